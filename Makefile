@@ -1,0 +1,52 @@
+# make start: serve the app, the API and the shop pages on http://127.0.0.1:8080
+# make test:  every check: format, lint, types, unit and integration tests, e2e journeys
+SHELL := /bin/bash
+.SHELLFLAGS := -eu -o pipefail -c
+STAMP := node_modules/.install_stamp
+REPORTS := .test-results
+
+.PHONY: install build start dev test lint typecheck unit e2e bench clean
+
+$(STAMP): package-lock.json package.json app/package.json server/package.json e2e/package.json
+	npm ci
+	@touch $@
+
+install: $(STAMP)
+
+build: install
+	npm run build -w app
+
+start: build
+	SHOP_DEV=$${SHOP_DEV:-1} npm run --silent start -w server
+
+# App with hot reload on :5173 (API proxied) beside the server on :8080.
+dev: install
+	(SHOP_DEV=1 npm run --silent start -w server &) ; npm run dev -w app
+
+lint: install
+	npx prettier --check .
+	npx eslint . --max-warnings=0
+
+typecheck: install
+	npm run --silent typecheck --workspaces
+
+unit: install
+	@mkdir -p $(REPORTS)
+	npx vitest run --root app --reporter=default --reporter=json --outputFile.json=../$(REPORTS)/app.json
+	npx vitest run --root server --reporter=default --reporter=json --outputFile.json=../$(REPORTS)/server.json
+
+e2e: build
+	@mkdir -p $(REPORTS)
+	bash scripts/ensure_chromium.sh
+	cd e2e && PLAYWRIGHT_JSON_OUTPUT_NAME=../$(REPORTS)/e2e.json npx playwright test --reporter=list,json
+
+test: install
+	@rm -rf $(REPORTS)
+	$(MAKE) --no-print-directory lint typecheck unit e2e
+	@node scripts/test_summary.mjs $(REPORTS)
+
+bench: build
+	node --import tsx bench/run.ts
+
+clean:
+	rm -rf node_modules app/dist $(REPORTS) e2e/test-results
