@@ -1,0 +1,32 @@
+import { JsonReader, type JsonObject } from './json';
+import { ProductItemModel } from './product_item_model';
+
+/** A list of products: weekly promotions, kits and sets, a category or search page, favourites. */
+export class BestProductsModel {
+  constructor(
+    readonly success: boolean,
+    readonly code: number,
+    readonly message: string,
+    /** null when the reply carries no list at all. */
+    readonly data: ProductItemModel[] | null,
+  ) {}
+
+  static fromJson(json: unknown): BestProductsModel {
+    const r = JsonReader.of(json, 'BestProductsModel');
+    return new BestProductsModel(
+      r.bool('success'),
+      r.int('code'),
+      r.string('message'),
+      r.optionalList('data', (v, p) => ProductItemModel.fromJson(v, p)),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      success: this.success,
+      code: this.code,
+      message: this.message,
+      data: this.data?.map((product) => product.toJson()) ?? null,
+    };
+  }
+}

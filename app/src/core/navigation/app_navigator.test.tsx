@@ -1,0 +1,133 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ModalRoute } from './modal_route';
+import { renderNavigator } from './navigator_fixture';
+import { PageRoute } from './page_route';
+import { useBackHandler } from './use_back_handler';
+
+afterEach(cleanup);
+
+function Counter({ title }: { title: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {`${title} ${count}`}
+    </button>
+  );
+}
+
+/** A page that keeps the back action while `keep` is ticked. */
+function Guarded() {
+  const [keep, setKeep] = useState(true);
+  const [caught, setCaught] = useState(0);
+  useBackHandler(() => {
+    if (!keep) return false;
+    setCaught((n) => n + 1);
+    return true;
+  });
+  return (
+    <label>
+      <input type="checkbox" checked={keep} onChange={() => setKeep(!keep)} />
+      {`caught ${caught}`}
+    </label>
+  );
+}
+
+const routes = {
+  first: () => <Counter title="first" />,
+  second: () => <Counter title="second" />,
+  guarded: () => <Guarded />,
+};
+
+function entryOf(text: string): HTMLElement {
+  const entry = screen.getByText(text).closest<HTMLElement>('[data-route], [role="dialog"]');
+  if (!entry) throw new Error(`${text} is not inside a navigator entry`);
+  return entry.getAttribute('role') === 'dialog' ? entry.parentElement! : entry;
+}
+
+function systemBack(): void {
+  act(() => {
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+}
+
+const dialog = (text: string) => new ModalRoute(() => <p>{text}</p>);
+
+describe('AppNavigator', () => {
+  it('keeps covered pages mounted with their state, hidden and inert', () => {
+    const { state } = renderNavigator(routes, 'first');
+    fireEvent.click(screen.getByText('first 0'));
+
+    act(() => void state.push(PageRoute.named('second')));
+    expect(entryOf('first 1').hidden).toBe(true);
+    expect(entryOf('first 1').inert).toBe(true);
+    expect(entryOf('second 0').hidden).toBe(false);
+
+    act(() => void state.pop());
+    expect(entryOf('first 1').hidden).toBe(false);
+    expect(entryOf('first 1').inert).toBe(false);
+  });
+
+  it('shows a modal over a page that stays visible but inert', () => {
+    const { state } = renderNavigator(routes, 'first');
+    act(() => void state.push(dialog('a dialog')));
+    expect(entryOf('first 0').hidden).toBe(false);
+    expect(entryOf('first 0').inert).toBe(true);
+    expect(entryOf('a dialog').inert).toBe(false);
+  });
+
+  it('closes the top modal first on back, then the page, and never the last page', () => {
+    const { state } = renderNavigator(routes, 'first');
+    act(() => void state.push(PageRoute.named('second')));
+    act(() => void state.push(dialog('a dialog')));
+
+    systemBack();
+    expect(screen.queryByText('a dialog')).toBeNull();
+    expect(screen.getByText('second 0')).toBeDefined();
+    systemBack();
+    expect(screen.queryByText('second 0')).toBeNull();
+    systemBack();
+    expect(screen.getByText('first 0')).toBeDefined();
+  });
+
+  it("lets the top page's back handler keep the page, until it lets go", () => {
+    const { state } = renderNavigator(routes, 'first');
+    act(() => void state.push(PageRoute.named('guarded')));
+
+    systemBack();
+    expect(screen.getByText('caught 1')).toBeDefined();
+
+    act(() => void state.push(dialog('over the guard')));
+    systemBack();
+    expect(screen.queryByText('over the guard')).toBeNull();
+    expect(screen.getByText('caught 1')).toBeDefined();
+
+    fireEvent.click(screen.getByRole('checkbox'));
+    systemBack();
+    expect(screen.queryByText('caught 1')).toBeNull();
+    expect(screen.getByText('first 0')).toBeDefined();
+  });
+
+  it.each([
+    { dismissible: true, closes: true },
+    { dismissible: false, closes: false },
+  ])(
+    'a tap on the barrier of a modal with barrierDismissible $dismissible closes it: $closes',
+    async ({ dismissible, closes }) => {
+      const { state } = renderNavigator(routes, 'first');
+      let result: Promise<unknown> | undefined;
+      act(() => {
+        result = state.push(
+          new ModalRoute(() => <p>sheet</p>, { barrierDismissible: dismissible }),
+        );
+      });
+
+      fireEvent.click(entryOf('sheet').firstElementChild!);
+
+      expect(screen.queryByText('sheet') === null).toBe(closes);
+      if (closes) await expect(result).resolves.toBeUndefined();
+    },
+  );
+});

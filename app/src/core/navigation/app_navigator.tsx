@@ -1,0 +1,105 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { ScreenContext } from '../base/screen_context';
+import { listenToBackButton } from '../platform/back_button';
+import styles from './app_navigator.module.css';
+import { DrawnStack } from './drawn_stack';
+import { ModalRoute } from './modal_route';
+import type { NavigatorKey } from './navigator_key';
+import { NavigatorState, type NavigatorEntry } from './navigator_state';
+import { PageRoute } from './page_route';
+import { RouteGeneratorScope, type RouteGenerator } from './route_generator_scope';
+import { ScreenContextScope } from './screen_context_scope';
+import { hasViewTransitions } from './view_transition';
+
+interface AppNavigatorProps {
+  navigatorKey: NavigatorKey;
+  initialRoute: string;
+  onGenerateRoute: RouteGenerator;
+  /** Set while something above the navigator (the loading overlay) takes every touch. */
+  inert?: boolean;
+}
+
+/**
+ * The root navigator: draws every entry of the page stack. Pages below the top page stay
+ * mounted but hidden; every entry below the top one is inert.
+ */
+export function AppNavigator({
+  navigatorKey,
+  initialRoute,
+  onGenerateRoute,
+  inert = false,
+}: AppNavigatorProps) {
+  const [state] = useState(() => new NavigatorState(PageRoute.named(initialRoute)));
+  const [drawn] = useState(() => new DrawnStack(state));
+  const entries = useSyncExternalStore(drawn.subscribe, drawn.getSnapshot);
+  const [plain] = useState(() => !hasViewTransitions());
+
+  useLayoutEffect(() => {
+    navigatorKey.attach(state);
+    return () => navigatorKey.detach(state);
+  }, [navigatorKey, state]);
+
+  useEffect(() => listenToBackButton(() => state.handleBack()), [state]);
+
+  const topPage = entries.findLastIndex((entry) => entry.route instanceof PageRoute);
+  return (
+    <RouteGeneratorScope value={onGenerateRoute}>
+      <div className={`${styles.navigator} ${plain ? styles.plain : ''}`} inert={inert}>
+        {entries.map((entry, index) => (
+          <EntryView
+            key={entry.id}
+            entry={entry}
+            state={state}
+            hidden={index < topPage}
+            inert={index < entries.length - 1}
+          />
+        ))}
+      </div>
+    </RouteGeneratorScope>
+  );
+}
+
+interface EntryViewProps {
+  entry: NavigatorEntry;
+  state: NavigatorState;
+  hidden: boolean;
+  inert: boolean;
+}
+
+const EntryView = memo(function EntryView({ entry, state, hidden, inert }: EntryViewProps) {
+  const [context] = useState(() => new ScreenContext(state, entry.id));
+  // Built once: redrawing the stack must not rebuild the screens in it.
+  const content = useMemo(() => entry.route.build(), [entry]);
+  const { route } = entry;
+  return (
+    <ScreenContextScope value={context}>
+      {route instanceof ModalRoute ? (
+        <div className={styles.modal} hidden={hidden} inert={inert}>
+          <div
+            className={styles.barrier}
+            style={{ background: route.options.barrierColor }}
+            onClick={() => {
+              if (route.options.barrierDismissible) state.pop();
+            }}
+          />
+          <div
+            className={`${styles.slot} ${styles[route.options.placement]}`}
+            role="dialog"
+            aria-modal="true"
+          >
+            {content}
+          </div>
+        </div>
+      ) : (
+        <div
+          className={styles.page}
+          hidden={hidden}
+          inert={inert}
+          data-route={route.settings.name ?? undefined}
+        >
+          {content}
+        </div>
+      )}
+    </ScreenContextScope>
+  );
+});

@@ -1,0 +1,56 @@
+import { BaseService } from './base/base_service';
+import { NavigatorKey } from './navigation/navigator_key';
+import type { NavigatorState } from './navigation/navigator_state';
+import { PageRoute } from './navigation/page_route';
+import type { Route } from './navigation/route';
+
+export { PageRoute };
+
+/**
+ * Navigation for code that holds no screen context (view models, services), through the global
+ * navigator key. While no navigator is mounted every operation does nothing and answers
+ * `undefined`.
+ */
+export class NavigatorService extends BaseService {
+  readonly navigatorKey = new NavigatorKey();
+
+  constructor() {
+    super('NavigatorService');
+  }
+
+  /** Resolves with the value the pushed page is popped with. */
+  pushNamed(routeName: string, options?: { arguments?: unknown }): Promise<unknown> | undefined {
+    this.log.i(`pushNamed: routeName: ${routeName}`);
+    return this.navigator()?.push(PageRoute.named(routeName, options?.arguments));
+  }
+
+  /** Replaces the top page; the replaced page is dropped. */
+  navigateToPushReplacementNamed(
+    routeName: string,
+    options?: { arguments?: unknown },
+  ): Promise<unknown> | undefined {
+    this.log.i(`navigateToPushReplacementNamed: routeName: ${routeName}`);
+    return this.navigator()?.pushReplacement(PageRoute.named(routeName, options?.arguments));
+  }
+
+  /** Pushes `route` and removes the routes below it until `predicate` answers true. */
+  navigateToPageAndRemoveUntilAll(
+    route: PageRoute,
+    predicate: (route: Route) => boolean,
+  ): Promise<unknown> | undefined {
+    this.log.i(`navigateToPageAndRemoveUntilAll: pageRoute: ${route.settings.name ?? 'null'}`);
+    return this.navigator()?.pushAndRemoveUntil(route, predicate);
+  }
+
+  /** Closes the top page or modal; `result` completes the future of the push that opened it. */
+  pop(result?: unknown): void {
+    this.log.i('pop');
+    this.navigator()?.pop(result);
+  }
+
+  private navigator(): NavigatorState | undefined {
+    const state = this.navigatorKey.currentState;
+    if (!state) this.log.e('no navigator is mounted: navigation ignored');
+    return state ?? undefined;
+  }
+}

@@ -1,0 +1,265 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseViewModel } from '../../base/base_view_model';
+import { locator } from '../../locator';
+import { setLogSink } from '../../logger';
+import { ProductItemModel } from '../../models/product_item_model';
+import { productFixture } from '../../models/test_fixtures';
+import { MemoryPreferenceBackend, preferences } from '../../platform/preference_store';
+import { ConnectivityServices } from '../../services/connectivity_services';
+import { ProductServices } from '../../services/product_services';
+import {
+  startTestApiServer,
+  type NextReply,
+  type TestApiServer,
+} from '../../services/product_services.test_server';
+import { Constants } from './constants';
+import { CurrentUser } from './current_user';
+import { toggleFavourite, type FavouriteToggleRow } from './favourite_toggle';
+import { GeneralUtils } from './general_utils';
+import { PreferenceKeys } from './preference_keys';
+
+class ScreenViewModel extends BaseViewModel {
+  redraws = 0;
+  constructor() {
+    super('ScreenViewModel');
+  }
+  override notifyListeners(): void {
+    this.redraws++;
+    super.notifyListeners();
+  }
+}
+
+function product(id: number, isFavourite: number): ProductItemModel {
+  return ProductItemModel.fromJson({ ...productFixture, id, isFavourite });
+}
+
+let server: TestApiServer;
+let online = true;
+let messages: string[];
+
+beforeAll(async () => {
+  server = await startTestApiServer();
+  locator.registerLazySingleton(ProductServices, () => new ProductServices());
+  locator.registerLazySingleton(
+    ConnectivityServices,
+    () =>
+      new ConnectivityServices({
+        currentStatus: () =>
+          Promise.resolve({ connected: online, connectionType: online ? 'wifi' : 'none' }),
+      }),
+  );
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  setLogSink(null);
+  server.seen = [];
+  server.next = { status: 200, body: '{"success":true,"code":201,"message":"Toggled"}' };
+  online = true;
+  preferences.useBackend(new MemoryPreferenceBackend());
+  preferences.setString(PreferenceKeys.token, 'user-token');
+  CurrentUser.isUserLogin = true;
+  messages = [];
+  vi.spyOn(GeneralUtils, 'flushBarErrorMessage').mockImplementation((m) => messages.push(m));
+});
+
+/** One screen of the callers' table, set up as that screen would hold its lists. */
+interface Caller {
+  /** The product the user tapped, where the toggle flips it. */
+  tapped: ProductItemModel;
+  row: FavouriteToggleRow;
+  /** What the screen's own change did, to see it run once per flip. */
+  sideEffects: () => unknown;
+}
+
+const callers: [string, () => Caller, boolean][] = [
+  [
+    'home screen (kits and sets)',
+    () => {
+      Constants.kitsAndSetsList = [product(100, 0), product(101, 0)];
+      return {
+        tapped: Constants.kitsAndSetsList[1]!,
+        row: { requiresSignIn: true, target: Constants.kitsAndSetsList, revertOnRefusal: true },
+        sideEffects: () => null,
+      };
+    },
+    true,
+  ],
+  [
+    'product list (tiles)',
+    () => {
+      const tiles = [product(101, 0), product(102, 1)];
+      return {
+        tapped: tiles[0]!,
+        row: { requiresSignIn: true, target: tiles, revertOnRefusal: true },
+        sideEffects: () => null,
+      };
+    },
+    true,
+  ],
+  [
+    'product details (product shown)',
+    () => {
+      const shown = product(101, 0);
+      return {
+        tapped: shown,
+        row: { requiresSignIn: true, target: [shown], revertOnRefusal: true },
+        sideEffects: () => null,
+      };
+    },
+    true,
+  ],
+  [
+    'product details (recommended cards)',
+    () => {
+      Constants.kitsAndSetsList = [product(101, 0), product(7, 0)];
+      let rebuilds = 0;
+      return {
+        tapped: Constants.kitsAndSetsList[0]!,
+        row: {
+          requiresSignIn: true,
+          target: Constants.kitsAndSetsList,
+          alsoChange: () => rebuilds++,
+          revertOnRefusal: true,
+        },
+        sideEffects: () => rebuilds,
+      };
+    },
+    true,
+  ],
+  [
+    'favourites screen',
+    () => {
+      Constants.kitsAndSetsList = [product(101, 1)];
+      let favourites = [product(101, 1), product(8, 1)];
+      return {
+        tapped: Constants.kitsAndSetsList[0]!,
+        row: {
+          requiresSignIn: false,
+          target: Constants.kitsAndSetsList,
+          alsoChange: () => (favourites = favourites.filter((p) => p.id !== 101)),
+          revertOnRefusal: false,
+        },
+        sideEffects: () => favourites.map((p) => p.id),
+      };
+    },
+    false,
+  ],
+];
+
+describe.each(callers)('favourite toggle from the %s', (_, setUp, revertsOnRefusal) => {
+  it('flips the tapped product at once and sends its id with the token', async () => {
+    const { tapped, row, sideEffects } = setUp();
+    const before = tapped.isFavourite;
+    const screen = new ScreenViewModel();
+    const done = toggleFavourite(screen, '101', row);
+    await vi.waitFor(() => expect(screen.redraws).toBe(1));
+    expect(tapped.isFavourite).toBe(before === 1 ? 0 : 1);
+    const changed = sideEffects();
+    await done;
+    expect(server.seen).toEqual([
+      {
+        method: 'GET',
+        url: '/api/product_actions/favourite?product_id=101',
+        authorization: 'Bearer user-token',
+        body: '',
+      },
+    ]);
+    expect([tapped.isFavourite, screen.redraws, messages]).toEqual([before === 1 ? 0 : 1, 1, []]);
+    expect(sideEffects()).toEqual(changed);
+  });
+
+  it.each<[string, NextReply]>([
+    ['"success" false', { status: 200, body: '{"success":false,"code":200,"message":"No"}' }],
+    ['status 403', { status: 403, body: '{"success":true,"code":200,"message":"No"}' }],
+  ])(
+    `on a refused reply (%s) says so and ${revertsOnRefusal ? 'flips back' : 'keeps the change'}`,
+    async (_, next) => {
+      server.next = next;
+      const { tapped, row, sideEffects } = setUp();
+      const before = tapped.isFavourite;
+      const untouched = sideEffects();
+      const screen = new ScreenViewModel();
+      await toggleFavourite(screen, '101', row);
+      expect(messages).toEqual(['Something went wrong']);
+      if (revertsOnRefusal) {
+        expect([tapped.isFavourite, screen.redraws]).toEqual([before, 2]);
+        if (row.alsoChange) expect(sideEffects()).toBe(2);
+      } else {
+        expect([tapped.isFavourite, screen.redraws]).toEqual([before === 1 ? 0 : 1, 1]);
+        expect(sideEffects()).not.toEqual(untouched);
+      }
+    },
+  );
+
+  it.each<[string, NextReply]>([
+    ['no reply', 'drop'],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['a body without "success"', { status: 200, body: '{"code":200,"message":"x"}' }],
+  ])('on a failed request (%s) says so only', async (_, next) => {
+    server.next = next;
+    const { tapped, row } = setUp();
+    const before = tapped.isFavourite;
+    const screen = new ScreenViewModel();
+    await toggleFavourite(screen, '101', row);
+    expect([messages, tapped.isFavourite, screen.redraws]).toEqual([
+      ['Something went wrong'],
+      before === 1 ? 0 : 1,
+      1,
+    ]);
+  });
+
+  it('sends nothing and changes nothing when offline', async () => {
+    online = false;
+    const { tapped, row, sideEffects } = setUp();
+    const before = [tapped.isFavourite, sideEffects()];
+    const screen = new ScreenViewModel();
+    await toggleFavourite(screen, '101', row);
+    expect(messages).toEqual(['Internet not available']);
+    expect([[tapped.isFavourite, sideEffects()], screen.redraws, server.seen]).toEqual([
+      before,
+      0,
+      [],
+    ]);
+  });
+
+  it(`${revertsOnRefusal ? 'asks a guest to sign in' : 'lets a guest through'}`, async () => {
+    CurrentUser.isUserLogin = false;
+    const { tapped, row } = setUp();
+    const before = tapped.isFavourite;
+    await toggleFavourite(new ScreenViewModel(), '101', row);
+    if (row.requiresSignIn) {
+      expect([messages, tapped.isFavourite, server.seen]).toEqual([
+        ['SigIn to add favorites'],
+        before,
+        [],
+      ]);
+    } else {
+      expect(server.seen).toHaveLength(1);
+    }
+  });
+});
+
+describe('favourite flag', () => {
+  it.each([
+    [0, 1],
+    [2, 1],
+    [-1, 1],
+    [1, 0],
+  ])('goes from %i to %i', async (from, to) => {
+    const tile = product(101, from);
+    await toggleFavourite(new ScreenViewModel(), '101', {
+      requiresSignIn: true,
+      target: [product(1011, 0), tile],
+      revertOnRefusal: true,
+    });
+    expect(tile.isFavourite).toBe(to);
+  });
+
+  it('is flipped once by each of two overlapping toggles', async () => {
+    const tile = product(101, 0);
+    const row = { requiresSignIn: true, target: [tile], revertOnRefusal: true };
+    const screen = new ScreenViewModel();
+    await Promise.all([toggleFavourite(screen, '101', row), toggleFavourite(screen, '101', row)]);
+    expect([tile.isFavourite, server.seen.length, screen.redraws]).toEqual([0, 2, 2]);
+  });
+});

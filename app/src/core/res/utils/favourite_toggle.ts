@@ -1,0 +1,68 @@
+import type { BaseViewModel } from '../../base/base_view_model';
+import { locator } from '../../locator';
+import { CommonModel } from '../../models/common_model';
+import type { ProductItemModel } from '../../models/product_item_model';
+import { ConnectivityServices } from '../../services/connectivity_services';
+import { ProductServices } from '../../services/product_services';
+import { CurrentUser } from './current_user';
+import { GeneralUtils } from './general_utils';
+
+/** How one screen runs the favourite toggle. */
+export interface FavouriteToggleRow {
+  /** Guests are asked to sign in and nothing is sent. */
+  requiresSignIn: boolean;
+  /** Where the product is looked up and flipped in place (a cache, the screen's list, ...). */
+  target: readonly ProductItemModel[];
+  /** The screen's own change made with each flip, the first and a revert, before it redraws. */
+  alsoChange?: () => void;
+  /** Whether a refused reply flips the product back. */
+  revertOnRefusal: boolean;
+}
+
+function flip(product: ProductItemModel): void {
+  product.isFavourite = product.isFavourite === 1 ? 0 : 1;
+}
+
+/**
+ * Flips a product's favourite flag at once and tells the server, which flips its own. The screen
+ * does not wait for the reply; the returned promise settles once the reply has been handled and
+ * never rejects.
+ */
+export async function toggleFavourite(
+  screen: BaseViewModel,
+  productId: string,
+  row: FavouriteToggleRow,
+): Promise<void> {
+  if (row.requiresSignIn && !CurrentUser.isUserLogin) {
+    GeneralUtils.flushBarErrorMessage('SigIn to add favorites', screen.context);
+    return;
+  }
+  if (!(await locator.get(ConnectivityServices).connectionState())) {
+    GeneralUtils.flushBarErrorMessage('Internet not available', screen.context);
+    return;
+  }
+  const product = row.target.find((candidate) => String(candidate.id) === productId);
+  const change = (): void => {
+    if (product) flip(product);
+    row.alsoChange?.();
+    screen.notifyListeners();
+  };
+  change();
+
+  let accepted: boolean;
+  try {
+    const response = await locator
+      .get(ProductServices)
+      .favoriteToggleApiResponse({ product_id: productId });
+    accepted =
+      response.statusCode === 200 && CommonModel.fromJson(JSON.parse(response.body)).success;
+  } catch (error) {
+    // No reply, or one that could not be read: the server may or may not have flipped.
+    screen.log.e(`favourite toggle of ${productId} failed: ${String(error)}`);
+    GeneralUtils.flushBarErrorMessage('Something went wrong', screen.context);
+    return;
+  }
+  if (accepted) return;
+  GeneralUtils.flushBarErrorMessage('Something went wrong', screen.context);
+  if (row.revertOnRefusal) change();
+}

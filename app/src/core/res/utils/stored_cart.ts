@@ -1,0 +1,146 @@
+import { locator } from '../../locator';
+import { getLogger } from '../../logger';
+import { CartActionModel } from '../../models/cart_action_model';
+import { MyCartApiModel } from '../../models/my_cart_api_model';
+import type { MyCartItemModel } from '../../models/my_cart_item_model';
+import { MyCartModel, myCartModelToJson } from '../../models/my_cart_model';
+import { preferences } from '../../platform/preference_store';
+import { CartServices, type CartActionType } from '../../services/cart_services';
+import { ConnectivityServices } from '../../services/connectivity_services';
+import { CurrentUser } from './current_user';
+import { PreferenceKeys } from './preference_keys';
+
+const log = getLogger('StoredCart');
+
+/**
+ * How replacing the stored cart by the server cart ended. Only "replaced" changed the stored cart;
+ * the caller shows "Internet not available" for "offline" and "Something went wrong" for "failed",
+ * and nothing for "refused" (the server answered without success).
+ */
+export type ServerCartOutcome = 'replaced' | 'refused' | 'offline' | 'failed';
+
+/**
+ * The one cart on the phone, kept under the preference key "cart". For a signed-in customer it is
+ * a copy of the server cart, and every change is also sent to the server.
+ *
+ * Each operation reads, changes and writes the stored cart without waiting in between, so
+ * operations started together (a whole order re-ordered at once) never lose one another's
+ * changes. The server is told afterwards, in the background: the promise an operation returns
+ * settles when that is done (it never rejects), and callers do not wait for it. A failed or
+ * offline cart action is dropped without a message; the server cart then differs until it next
+ * replaces the stored cart.
+ */
+export class StoredCart {
+  /** The stored cart; one that is missing or does not decode is replaced by an empty cart. */
+  static read(): MyCartModel {
+    const text = preferences.getString(PreferenceKeys.cart);
+    if (text === null) {
+      log.e('no cart is stored; an empty cart takes its place');
+    } else {
+      try {
+        return MyCartModel.fromJson(JSON.parse(text));
+      } catch (error) {
+        log.e(`the stored cart does not decode (${String(error)}); an empty cart takes its place`);
+      }
+    }
+    StoredCart.empty();
+    return MyCartModel.stored([]);
+  }
+
+  /** The lines in the order they were added. */
+  static lines(): MyCartItemModel[] {
+    return StoredCart.read().data;
+  }
+
+  /**
+   * Adds `line.cartQuantity` units: a product already in the cart keeps its line, its place and
+   * its fields and only gains the units; a new one is appended. The caller shows "Product added
+   * to Cart".
+   */
+  static addToCart(line: MyCartItemModel): Promise<void> {
+    const lines = StoredCart.lines();
+    const existing = lines.find((stored) => stored.product.id === line.product.id);
+    if (existing) existing.cartQuantity += line.cartQuantity;
+    else lines.push(line);
+    StoredCart.write(lines);
+    return StoredCart.sendCartAction(line.product.id, line.cartQuantity, 'add');
+  }
+
+  /** Sets a line to `quantity` (at least 1) after one tap of plus ("add") or minus ("minus"). */
+  static updateQuantity(
+    productId: number,
+    quantity: number,
+    action: 'add' | 'minus',
+  ): Promise<void> {
+    const lines = StoredCart.lines();
+    const line = lines.find((stored) => stored.product.id === productId);
+    if (!line) return Promise.resolve();
+    line.cartQuantity = quantity;
+    StoredCart.write(lines);
+    return StoredCart.sendCartAction(productId, 1, action === 'add' ? 'add' : 'remove');
+  }
+
+  /** Removes a product's line; the server is asked to remove as many units as the line held. */
+  static removeLine(productId: number): Promise<void> {
+    const lines = StoredCart.lines();
+    const index = lines.findIndex((stored) => stored.product.id === productId);
+    const [removed] = index < 0 ? [] : lines.splice(index, 1);
+    if (!removed) return Promise.resolve();
+    StoredCart.write(lines);
+    return StoredCart.sendCartAction(productId, removed.cartQuantity, 'remove');
+  }
+
+  static empty(): void {
+    StoredCart.write([]);
+  }
+
+  /**
+   * Replaces the stored cart by the signed-in customer's server cart, without merging: whatever a
+   * guest had before is gone. Any outcome but "replaced" keeps the stored cart as it was.
+   */
+  static async replaceByServerCart(): Promise<ServerCartOutcome> {
+    try {
+      if (!(await locator.get(ConnectivityServices).connectionState())) return 'offline';
+      const response = await locator.get(CartServices).viewCartApiResponse();
+      if (response.statusCode !== 200) {
+        log.e(`the server cart was answered with status ${response.statusCode}`);
+        return 'failed';
+      }
+      const serverCart = MyCartApiModel.fromJson(JSON.parse(response.body));
+      if (!serverCart.success || serverCart.code !== 200) return 'refused';
+      StoredCart.write(serverCart.data ?? []);
+      return 'replaced';
+    } catch (error) {
+      log.e(`the server cart could not be read: ${String(error)}`);
+      return 'failed';
+    }
+  }
+
+  // Passing through decoding and encoding stores exactly what the model writes.
+  private static write(lines: readonly MyCartItemModel[]): void {
+    const text = myCartModelToJson(MyCartModel.stored([...lines]));
+    preferences.setString(
+      PreferenceKeys.cart,
+      myCartModelToJson(MyCartModel.fromJson(JSON.parse(text))),
+    );
+  }
+
+  private static async sendCartAction(
+    productId: number,
+    quantity: number,
+    type: CartActionType,
+  ): Promise<void> {
+    if (!CurrentUser.isUserLogin) return;
+    try {
+      if (!(await locator.get(ConnectivityServices).connectionState())) return;
+      const response = await locator.get(CartServices).cartActionApiResponse({
+        product_id: String(productId),
+        quantity: String(quantity),
+        type,
+      });
+      if (response.statusCode === 200) CartActionModel.fromJson(JSON.parse(response.body));
+    } catch (error) {
+      log.w(`cart action "${type}" of product ${productId} dropped: ${String(error)}`);
+    }
+  }
+}
