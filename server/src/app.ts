@@ -1,14 +1,106 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { AppContext } from './app_context.js';
+import { openDatabase, type Db } from './db/database.js';
+import { InvoiceLinks } from './domain/invoices/invoice_links.js';
+import { createMailer, type Mailer } from './domain/mail/mailer.js';
+import { BearerAuth } from './http/bearer_auth.js';
+import { envelope } from './http/envelope.js';
+import { errorHandler } from './http/error_handler.js';
+import { logRedaction, logSerializers } from './http/logging.js';
+import { PublicUrls } from './http/public_urls.js';
+import { schemaErrorFormatter } from './http/schema.js';
+import { securityHeaders } from './http/security_headers.js';
+import { Repositories } from './repositories/repositories.js';
+import { authRoutes } from './routes/auth_routes.js';
+import { cartRoutes } from './routes/cart_routes.js';
+import { ordersRoutes } from './routes/orders_routes.js';
+import { pagesRoutes } from './routes/pages_routes.js';
+import { passwordRoutes } from './routes/password_routes.js';
+import { productsRoutes } from './routes/products_routes.js';
+import { profileRoutes } from './routes/profile_routes.js';
+import { supportRoutes } from './routes/support_routes.js';
 import type { Settings } from './settings.js';
 
-export function envelope(success: boolean, code: number, message: string, data: unknown = null) {
-  return { success, code, message, data };
+export interface AppOptions {
+  /** An open database; by default the app opens the one of the settings and closes it with itself. */
+  database?: Db;
+  mailer?: Mailer;
+  /** Where request logs go; no logs without it. */
+  log?: { stream: { write(line: string): void }; level?: string };
 }
 
-export async function buildApp(settings: Settings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+export async function buildApp(
+  settings: Settings,
+  options: AppOptions = {},
+): Promise<FastifyInstance> {
+  const db = options.database ?? openDatabase(settings.database);
+  const repositories = new Repositories(db);
+  const context: AppContext = {
+    settings,
+    repositories,
+    mailer:
+      options.mailer ?? createMailer(settings.smtpUrl, settings.shopEmail, repositories.outbox),
+    auth: new BearerAuth(repositories),
+    invoiceLinks: new InvoiceLinks(
+      repositories.serverKeys.key('invoice_links'),
+      settings.publicUrl,
+    ),
+    urls: new PublicUrls(settings.publicUrl),
+  };
+
+  const app = Fastify({
+    logger:
+      options.log === undefined
+        ? false
+        : {
+            level: options.log.level ?? 'info',
+            stream: options.log.stream,
+            serializers: logSerializers,
+            redact: logRedaction,
+          },
+    bodyLimit: 64 * 1024,
+    // A value of the wrong type is refused, never quietly converted.
+    ajv: { customOptions: { coerceTypes: false } },
+    schemaErrorFormatter,
+  });
+  if (options.database === undefined) {
+    app.addHook('onClose', (_instance, done) => {
+      db.close();
+      done();
+    });
+  }
+
+  await app.register(helmet, securityHeaders(settings));
+  if (settings.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: settings.corsOrigins,
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      maxAge: 600,
+    });
+  }
+  await app.register(formbody, { bodyLimit: 4 * 1024 });
+  await app.register(rateLimit, { global: false });
+  app.setErrorHandler(errorHandler);
+
+  for (const routes of [
+    authRoutes,
+    passwordRoutes,
+    profileRoutes,
+    productsRoutes,
+    cartRoutes,
+    ordersRoutes,
+    supportRoutes,
+  ]) {
+    await app.register(routes, { prefix: '/api', context });
+  }
+  await app.register(pagesRoutes, { context });
 
   if (existsSync(settings.appDir)) {
     await app.register(fastifyStatic, { root: settings.appDir, prefix: '/' });
@@ -22,7 +114,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
           envelope(false, 404, `No such endpoint: ${request.method} ${request.url.split('?')[0]}`),
         );
     }
-    return reply.code(404).type('text/plain').send('Not found');
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
   return app;

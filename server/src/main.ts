@@ -1,12 +1,33 @@
 import { buildApp } from './app.js';
+import { openDatabase } from './db/database.js';
+import { demoCatalogue } from './db/seed/demo_catalogue.js';
+import { demoPassword } from './db/seed/demo_password.js';
+import { seedDatabase } from './db/seed/seed_database.js';
+import { Repositories } from './repositories/repositories.js';
 import { readSettings, SettingsError } from './settings.js';
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  const app = await buildApp(settings);
+  const db = openDatabase(settings.database);
+  const demo = await seedDatabase(
+    db,
+    new Repositories(db),
+    demoCatalogue,
+    demoPassword(settings.demoPassword, settings.database),
+  );
+  const app = await buildApp(settings, { database: db, log: { stream: process.stdout } });
   const address = await app.listen({ port: settings.port, host: settings.host });
-  console.log(`Shop running at ${address}`);
-  const stop = () => void app.close().then(() => process.exit(0));
+  console.log(`Shop running at ${address} (public address ${settings.publicUrl})`);
+  console.log(`Demo sign-in: ${demo.email} / ${demo.password}`);
+  if (settings.dev)
+    console.log(
+      `Development mode: mail the shop sends is listed at ${settings.publicUrl}/dev/outbox`,
+    );
+  const stop = () =>
+    void app.close().then(() => {
+      db.close();
+      process.exit(0);
+    });
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

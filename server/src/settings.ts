@@ -1,24 +1,143 @@
+import { resolve } from 'node:path';
+
 export interface Settings {
   port: number;
   host: string;
+  /** SQLite file, or ":memory:" for a database that lives as long as the process. */
+  database: string;
+  /** Base of the absolute picture, payment page and invoice addresses, without a trailing slash. */
+  publicUrl: string;
+  /** SMTP server for outgoing mail; null keeps mail in the outbox table. */
+  smtpUrl: string | null;
+  /** Sender of outgoing mail and recipient of applications and queries. */
+  shopEmail: string;
+  /** Origins of web pages that may call the API from another origin. */
+  corsOrigins: string[];
+  /** Development mode: shows the outbox at /dev/outbox. */
+  dev: boolean;
+  /** Password of the demo customer; null lets the seeding generate one. */
+  demoPassword: string | null;
+  /** Folder of the built app served at "/". */
   appDir: string;
 }
 
 export class SettingsError extends Error {}
 
-function port(value: string | undefined): number {
-  if (value === undefined || value === '') return 8080;
+const defaultDatabase = new URL('../data/shop.db', import.meta.url).pathname;
+const defaultAppDir = new URL('../../app/dist', import.meta.url).pathname;
+const emailPattern = /^[^\s@]+@[^\s@]+$/;
+
+function given(value: string | undefined): string | null {
+  return value === undefined || value.trim() === '' ? null : value.trim();
+}
+
+function port(value: string | null): number {
+  if (value === null) return 8080;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) {
+  if (!/^\d+$/.test(value) || !Number.isInteger(n) || n < 0 || n > 65535) {
     throw new SettingsError(`PORT must be a whole number from 0 to 65535, got "${value}"`);
   }
   return n;
 }
 
+function httpUrl(name: string, value: string): URL {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(
+      `${name} must be an address such as http://127.0.0.1:8080, got "${value}"`,
+    );
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`${name} must start with http:// or https://, got "${value}"`);
+  }
+  if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
+    throw new SettingsError(
+      `${name} must not hold a query, fragment or credentials, got "${value}"`,
+    );
+  }
+  return url;
+}
+
+function publicUrl(value: string | null, host: string, listenPort: number): string {
+  if (value === null) {
+    const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+    return `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${listenPort}`;
+  }
+  return httpUrl('PUBLIC_URL', value).href.replace(/\/+$/, '');
+}
+
+function smtpUrl(value: string | null): string | null {
+  if (value === null) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError('SMTP_URL must be an address such as smtp://user:password@host:587');
+  }
+  if (url.protocol !== 'smtp:' && url.protocol !== 'smtps:') {
+    throw new SettingsError('SMTP_URL must start with smtp:// or smtps://');
+  }
+  return value;
+}
+
+/** Web origins such as https://shop.example.com, and the app shells of phones (capacitor://localhost). */
+const originPattern = /^(https?|capacitor|ionic):\/\/[^/?#\s@]+$/;
+
+function corsOrigins(value: string | null): string[] {
+  if (value === null) return [];
+  return value
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/$/, ''))
+    .filter((origin) => origin !== '')
+    .map((origin) => {
+      if (!originPattern.test(origin)) {
+        throw new SettingsError(
+          `CORS_ORIGINS holds origins such as https://shop.example.com or capacitor://localhost (no path), got "${origin}"`,
+        );
+      }
+      return origin.toLowerCase();
+    });
+}
+
+function flag(name: string, value: string | null): boolean {
+  if (value === null || value === '0') return false;
+  if (value === '1') return true;
+  throw new SettingsError(`${name} must be 1 or 0, got "${value}"`);
+}
+
+function demoPassword(value: string | undefined): string | null {
+  if (value === undefined || value === '') return null;
+  if (value.length < 8 || /\s/.test(value)) {
+    throw new SettingsError('DEMO_PASSWORD must be at least 8 characters long, without spaces');
+  }
+  return value;
+}
+
+function shopEmail(value: string | null): string {
+  if (value === null) return 'sales@talvio.example';
+  if (!emailPattern.test(value)) {
+    throw new SettingsError(`SHOP_EMAIL must be an e-mail address, got "${value}"`);
+  }
+  return value;
+}
+
+/** Reads and checks the settings; a bad value throws a SettingsError that names the setting. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const host = given(env.HOST) ?? '127.0.0.1';
+  const listenPort = port(given(env.PORT));
+  const database = given(env.DATABASE) ?? defaultDatabase;
   return {
-    port: port(env.PORT),
-    host: env.HOST || '127.0.0.1',
-    appDir: env.APP_DIR || new URL('../../app/dist', import.meta.url).pathname,
+    port: listenPort,
+    host,
+    database: database === ':memory:' ? database : resolve(database),
+    publicUrl: publicUrl(given(env.PUBLIC_URL), host, listenPort),
+    smtpUrl: smtpUrl(given(env.SMTP_URL)),
+    shopEmail: shopEmail(given(env.SHOP_EMAIL)),
+    corsOrigins: corsOrigins(given(env.CORS_ORIGINS)),
+    dev: flag('SHOP_DEV', given(env.SHOP_DEV)),
+    demoPassword: demoPassword(env.DEMO_PASSWORD),
+    appDir: given(env.APP_DIR) ?? defaultAppDir,
   };
 }

@@ -1,0 +1,124 @@
+import type { FastifySchemaValidationError } from 'fastify';
+
+/** JSON schemas of requests, and the plain-English messages of their failures. */
+export type JsonSchema = Record<string, unknown>;
+
+const patternNames = new Map<string, string>();
+
+function named(pattern: string, description: string): JsonSchema {
+  patternNames.set(pattern, description);
+  return { type: 'string', pattern };
+}
+
+export const schema = {
+  /** Any text up to `max` characters; `min` 1 refuses empty text. */
+  text(max = 200, min = 0): JsonSchema {
+    return { type: 'string', maxLength: max, ...(min > 0 ? { minLength: min } : {}) };
+  },
+
+  /** A query value holding a whole number of up to nine digits. */
+  wholeNumber(): JsonSchema {
+    return named('^[0-9]{1,9}$', 'a whole number');
+  },
+
+  /** A query value holding a whole number from 1. */
+  positiveNumber(): JsonSchema {
+    return named('^0*[1-9][0-9]{0,8}$', 'a whole number from 1');
+  },
+
+  /** A decimal amount such as "120.50". */
+  amount(): JsonSchema {
+    return named('^[0-9]{1,9}(\\.[0-9]{1,6})?$', 'an amount such as 120.50');
+  },
+
+  oneOf(values: readonly string[]): JsonSchema {
+    return { type: 'string', enum: values };
+  },
+
+  integer(minimum: number, maximum: number): JsonSchema {
+    return { type: 'integer', minimum, maximum };
+  },
+
+  number(minimum: number, maximum: number): JsonSchema {
+    return { type: 'number', minimum, maximum };
+  },
+
+  list(items: JsonSchema, maxItems: number): JsonSchema {
+    return { type: 'array', items, maxItems };
+  },
+
+  /** An object with these keys; those in `required` must be present. */
+  object(
+    properties: Record<string, JsonSchema>,
+    required: string[] = Object.keys(properties),
+  ): JsonSchema {
+    return { type: 'object', properties, required };
+  },
+};
+
+const typeNames: Record<string, string> = {
+  string: 'text',
+  integer: 'a whole number',
+  number: 'a number',
+  boolean: 'true or false',
+  array: 'a list',
+  object: 'an object',
+};
+
+/** "/cart/0/id" becomes "cart[0].id". */
+function keyName(instancePath: string): string {
+  return instancePath
+    .split('/')
+    .slice(1)
+    .reduce(
+      (name, part) => (/^\d+$/.test(part) ? `${name}[${part}]` : name ? `${name}.${part}` : part),
+      '',
+    );
+}
+
+function describe(error: FastifySchemaValidationError, dataVar: string): string {
+  const key = keyName(error.instancePath);
+  const params = error.params;
+  const limit = Number(params.limit);
+  if (error.keyword === 'required') {
+    const missing = String(params.missingProperty);
+    return `"${key ? `${key}.${missing}` : missing}" is missing.`;
+  }
+  if (key === '' && error.keyword === 'type') {
+    return dataVar === 'body'
+      ? 'The request body must be a JSON object.'
+      : 'The request is not valid.';
+  }
+  const subject = `"${key}"`;
+  switch (error.keyword) {
+    case 'type':
+      return `${subject} must be ${typeNames[String(params.type)] ?? String(params.type)}.`;
+    case 'minLength':
+      return limit === 1
+        ? `${subject} must not be empty.`
+        : `${subject} must be at least ${limit} characters long.`;
+    case 'maxLength':
+      return `${subject} is too long: at most ${limit} characters.`;
+    case 'pattern':
+      return `${subject} must be ${patternNames.get(String(params.pattern)) ?? 'in the expected form'}.`;
+    case 'enum':
+      return `${subject} must be one of: ${(params.allowedValues as unknown[]).map((v) => `"${String(v)}"`).join(', ')}.`;
+    case 'minimum':
+      return `${subject} must be at least ${limit}.`;
+    case 'maximum':
+      return `${subject} must be at most ${limit}.`;
+    case 'maxItems':
+      return `${subject} holds too many entries: at most ${limit}.`;
+    default:
+      return `${subject} is not valid.`;
+  }
+}
+
+/** Turns the first schema failure into an error whose message the client can show as it is. */
+export function schemaErrorFormatter(
+  errors: FastifySchemaValidationError[],
+  dataVar: string,
+): Error {
+  const first = errors[0];
+  return new Error(first === undefined ? 'The request is not valid.' : describe(first, dataVar));
+}

@@ -1,0 +1,226 @@
+import type { Db } from '../db/database.js';
+
+export type PaymentState = 'paid' | 'awaiting_payment' | 'on_account' | 'cancelled';
+export type OrderStage = 'upcoming' | 'completed';
+
+export interface Address {
+  full_name: string;
+  company_name: string;
+  address1: string;
+  address2: string;
+  city: string;
+  state: string;
+  post_code: string;
+  country: string;
+}
+
+export interface NewOrder {
+  user_id: number | null;
+  stage: OrderStage;
+  status: string;
+  payment_type: string;
+  payment_state: PaymentState;
+  card_last4: string | null;
+  shipping_type: string;
+  sub_total_cents: number;
+  discount_cents: number;
+  shipping_fee_cents: number;
+  total_cents: number;
+  coupon_id: number | null;
+  coupon_percent: number | null;
+  email: string;
+  phone: string;
+  comment: string;
+  billing: Address;
+  shipping: Address;
+  created_at: number;
+}
+
+export interface NewOrderLine {
+  product_id: number;
+  title: string;
+  article: string;
+  unit_price_cents: number;
+  quantity: number;
+}
+
+export interface OrderRow {
+  id: number;
+  user_id: number | null;
+  stage: OrderStage;
+  status: string;
+  payment_type: string;
+  payment_state: PaymentState;
+  card_last4: string | null;
+  shipping_type: string;
+  sub_total_cents: number;
+  discount_cents: number;
+  shipping_fee_cents: number;
+  total_cents: number;
+  coupon_percent: number | null;
+  email: string;
+  phone: string;
+  comment: string;
+  billing_full_name: string;
+  billing_company_name: string;
+  billing_address1: string;
+  billing_address2: string;
+  billing_city: string;
+  billing_state: string;
+  billing_post_code: string;
+  billing_country: string;
+  shipping_full_name: string;
+  shipping_company_name: string;
+  shipping_address1: string;
+  shipping_address2: string;
+  shipping_city: string;
+  shipping_state: string;
+  shipping_post_code: string;
+  shipping_country: string;
+  created_at: number;
+}
+
+export interface OrderSummaryRow {
+  id: number;
+  stage: OrderStage;
+  status: string;
+  total_items: number;
+  total_cents: number;
+  shipping_fee_cents: number;
+  created_at: number;
+}
+
+export interface OrderLineRow {
+  position: number;
+  product_id: number;
+  title: string;
+  article: string;
+  unit_price_cents: number;
+  quantity: number;
+  short_detail: string;
+  full_detail: string;
+  is_featured: number;
+  is_active: number;
+  stock_availability: string;
+  picture: string | null;
+  old_price_cents: number;
+  is_favourite: number;
+}
+
+const address = (prefix: string) =>
+  [
+    'full_name',
+    'company_name',
+    'address1',
+    'address2',
+    'city',
+    'state',
+    'post_code',
+    'country',
+  ].map((key) => `${prefix}_${key}`);
+
+const orderColumns = [
+  'user_id',
+  'stage',
+  'status',
+  'payment_type',
+  'payment_state',
+  'card_last4',
+  'shipping_type',
+  'sub_total_cents',
+  'discount_cents',
+  'shipping_fee_cents',
+  'total_cents',
+  'coupon_id',
+  'coupon_percent',
+  'email',
+  'phone',
+  'comment',
+  ...address('billing'),
+  ...address('shipping'),
+  'created_at',
+];
+
+type OrderParameters = Record<string, string | number | null>;
+
+function flatten(order: NewOrder): OrderParameters {
+  const { billing, shipping, ...rest } = order;
+  const parameters: OrderParameters = { ...rest };
+  for (const key of Object.keys(billing) as (keyof Address)[]) {
+    parameters[`billing_${key}`] = billing[key];
+    parameters[`shipping_${key}`] = shipping[key];
+  }
+  return parameters;
+}
+
+export class OrdersRepository {
+  private readonly insertOrder;
+  private readonly insertLine;
+  private readonly byId;
+  private readonly summaries;
+  private readonly lines;
+  private readonly setPayment;
+
+  constructor(db: Db) {
+    this.insertOrder = db.prepare<OrderParameters>(
+      `INSERT INTO orders (${orderColumns.join(', ')})
+       VALUES (${orderColumns.map((column) => `:${column}`).join(', ')})`,
+    );
+    this.insertLine = db.prepare<NewOrderLine & { order_id: number; position: number }>(
+      `INSERT INTO order_lines (order_id, position, product_id, title, article, unit_price_cents, quantity)
+       VALUES (:order_id, :position, :product_id, :title, :article, :unit_price_cents, :quantity)`,
+    );
+    this.byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
+    this.summaries = db.prepare<[number], OrderSummaryRow>(
+      `SELECT o.id, o.stage, o.status, o.total_cents, o.shipping_fee_cents, o.created_at,
+         (SELECT COALESCE(SUM(l.quantity), 0) FROM order_lines l WHERE l.order_id = o.id) AS total_items
+       FROM orders o WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC`,
+    );
+    this.lines = db.prepare<{ order: number; user: number | null }, OrderLineRow>(
+      `SELECT l.position, l.product_id, l.title, l.article, l.unit_price_cents, l.quantity,
+         p.short_detail, p.full_detail, p.is_featured, p.is_active, p.stock_availability,
+         p.picture, p.old_price_cents, (f.user_id IS NOT NULL) AS is_favourite
+       FROM order_lines l JOIN products p ON p.id = l.product_id
+       LEFT JOIN favourites f ON f.product_id = p.id AND f.user_id = :user
+       WHERE l.order_id = :order ORDER BY l.position`,
+    );
+    this.setPayment = db.prepare<[PaymentState, OrderStage, string, number, PaymentState]>(
+      `UPDATE orders SET payment_state = ?, stage = ?, status = ?
+       WHERE id = ? AND payment_state = ?`,
+    );
+  }
+
+  /** Stores an order with its lines; the caller runs it inside its own transaction. */
+  create(order: NewOrder, lines: NewOrderLine[]): number {
+    const id = Number(this.insertOrder.run(flatten(order)).lastInsertRowid);
+    lines.forEach((line, position) => this.insertLine.run({ ...line, order_id: id, position }));
+    return id;
+  }
+
+  find(id: number): OrderRow | undefined {
+    return this.byId.get(id);
+  }
+
+  /** The order only when it belongs to that customer. */
+  findOwned(id: number, user: number): OrderRow | undefined {
+    const order = this.byId.get(id);
+    return order?.user_id === user ? order : undefined;
+  }
+
+  summariesOf(user: number): OrderSummaryRow[] {
+    return this.summaries.all(user);
+  }
+
+  linesOf(order: number, viewer: number | null): OrderLineRow[] {
+    return this.lines.all({ order, user: viewer });
+  }
+
+  /** Moves an order on from one payment state; false when it was no longer in that state. */
+  settle(
+    id: number,
+    from: PaymentState,
+    to: { payment_state: PaymentState; stage: OrderStage; status: string },
+  ): boolean {
+    return this.setPayment.run(to.payment_state, to.stage, to.status, id, from).changes === 1;
+  }
+}

@@ -1,0 +1,160 @@
+import type { FastifyPluginCallback } from 'fastify';
+import type { RouteOptions } from '../app_context.js';
+import { passwordHash } from '../domain/accounts/password_hash.js';
+import { bearerToken } from '../http/bearer_auth.js';
+import { envelope, ok } from '../http/envelope.js';
+import { rateLimit } from '../http/rate_limits.js';
+import { Refusal } from '../http/refusal.js';
+import { schema } from '../http/schema.js';
+import type { UserRow } from '../repositories/users_repository.js';
+
+const failedSignInLimit = { max: 5, minutes: 15 };
+
+/** Credit-account form keys, in the order the app sends them; the first group must be filled. */
+const requiredApplicationKeys = [
+  'business_name',
+  'trading_name',
+  'business_email',
+  'b_suitUnitNo',
+  'b_street',
+  'b_postCode',
+  'b_city',
+  'b_state',
+];
+const optionalApplicationKeys = [
+  'name_of_proprietor',
+  'd_suitUnitNo',
+  'd_street',
+  'd_postCode',
+  'd_city',
+  'd_state',
+  'phone',
+  'fax',
+  'mobile_no',
+  'email',
+  'business_category',
+  'business_q1',
+  'business_q2',
+  'trade_ref_person1',
+  'trade_ref_person1_phone',
+  'trade_ref_person2',
+  'trade_ref_person2_phone',
+];
+
+const applicationSchema = schema.object(
+  {
+    ...Object.fromEntries(requiredApplicationKeys.map((key) => [key, schema.text(200, 1)])),
+    ...Object.fromEntries(optionalApplicationKeys.map((key) => [key, schema.text(200)])),
+    read_condition: schema.oneOf(['1']),
+  },
+  [...requiredApplicationKeys, 'read_condition'],
+);
+
+function signInDatum(user: UserRow, token: string) {
+  return {
+    id: user.id,
+    username: user.username,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    company: user.company,
+    address1: user.address1,
+    address2: user.address2,
+    city: user.city,
+    state: user.state,
+    zip: user.zip,
+    country: user.country,
+    is_admin: String(user.is_admin),
+    is_active: String(user.is_active),
+    user_group: user.user_group,
+    credit_type: user.credit_type,
+    user_key: user.user_key,
+    return_page: null,
+    remember_code: null,
+    remember_ip: null,
+    recover_key: null,
+    last_login: user.last_login === null ? null : new Date(user.last_login).toISOString(),
+    last_ip: null,
+    credit_request_id: user.credit_request_id,
+    newsletter_email: user.newsletter_email,
+    token,
+  };
+}
+
+/** Compared against when no account matches, so that a miss takes as long as a wrong password. */
+let stubHash: Promise<string> | null = null;
+
+export const authRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
+  const { repositories, mailer, settings } = context;
+  const failedSignIns = app.createRateLimit({
+    max: failedSignInLimit.max,
+    timeWindow: failedSignInLimit.minutes * 60_000,
+  });
+
+  app.post<{ Body: { username_email: string; password: string } }>(
+    '/signin',
+    {
+      schema: {
+        body: schema.object({ username_email: schema.text(254), password: schema.text(200) }),
+      },
+      config: { rateLimit: rateLimit(60, 1, 403) },
+    },
+    async (request, reply) => {
+      const before = await failedSignIns(request, { increment: false });
+      if (!before.isAllowed && before.isExceeded) {
+        throw new Refusal(
+          403,
+          `Too many failed sign-in attempts. Please try again in ${failedSignInLimit.minutes} minutes.`,
+        );
+      }
+      const { username_email: login, password } = request.body;
+      const user = repositories.users.findByLogin(login.trim());
+      stubHash ??= passwordHash.make('no account has this password');
+      const valid = await passwordHash.verify(password, user?.password_hash ?? (await stubHash));
+      if (user === undefined || !valid) {
+        await failedSignIns(request);
+        return reply
+          .code(403)
+          .send(envelope(false, 403, 'The e-mail address, user name or password is not correct.'));
+      }
+      const now = Date.now();
+      const token = repositories.tokens.issue(user.id, 'session', now, null);
+      repositories.users.noteLogin(user.id, now, request.ip);
+      return ok('Signed in successfully', signInDatum(user, token));
+    },
+  );
+
+  app.get('/logout', (request) => {
+    const token = bearerToken(request);
+    if (token !== null) repositories.tokens.revoke(token);
+    return ok('You have been signed out.');
+  });
+
+  app.post<{ Body: Record<string, string> }>(
+    '/open-credit-account',
+    { schema: { body: applicationSchema }, config: { rateLimit: rateLimit(10, 60) } },
+    (request) => {
+      const form = Object.fromEntries(
+        [...requiredApplicationKeys, ...optionalApplicationKeys, 'read_condition'].map((key) => [
+          key,
+          request.body[key] ?? '',
+        ]),
+      );
+      const reference = repositories.creditApplications.add(form, Date.now());
+      const lines = Object.entries(form).map(([key, value]) => `${key}: ${value}`);
+      mailer
+        .send({
+          to: settings.shopEmail,
+          subject: `Credit account application #${reference}: ${form.business_name}`,
+          text: `A new credit account application was received.\n\n${lines.join('\n')}\n`,
+        })
+        .catch((error: unknown) =>
+          request.log.error({ err: error }, 'credit application mail failed'),
+        );
+      return ok(
+        'Your application has been received. We will e-mail your sign-in details once it is approved.',
+      );
+    },
+  );
+  done();
+};

@@ -1,0 +1,286 @@
+import type { FastifyPluginCallback } from 'fastify';
+import type { RouteOptions } from '../app_context.js';
+import { money } from '../domain/orders/money.js';
+import { shippingFees, type ShippingType } from '../domain/orders/order_pricing.js';
+import {
+  OrderRefused,
+  paymentTypes,
+  placeOrder,
+  type PaymentType,
+} from '../domain/orders/place_order.js';
+import { paypalSandbox } from '../domain/payments/paypal_sandbox.js';
+import { bearerToken } from '../http/bearer_auth.js';
+import { envelope, ok } from '../http/envelope.js';
+import { rateLimit } from '../http/rate_limits.js';
+import { Refusal } from '../http/refusal.js';
+import { schema } from '../http/schema.js';
+import type { Address, OrderSummaryRow } from '../repositories/orders_repository.js';
+import { productReply } from './replies/product_reply.js';
+
+const addressKeys = [
+  'full_name',
+  'company_name',
+  'address1',
+  'address2',
+  'city',
+  'state',
+  'post_code',
+  'country',
+] as const;
+const optionalAddressKeys = new Set(['company_name', 'address2']);
+/** How long after placing a PayPal order its status check still hands out the invoice link. */
+const paypalInvoiceWindowMs = 24 * 60 * 60 * 1000;
+
+type AddressKey = (typeof addressKeys)[number];
+
+type PlaceOrderBody = Record<`billing_${AddressKey}` | `shipping_${AddressKey}`, string> & {
+  email_id: string;
+  phone: string;
+  comment: string;
+  cart: { id: number; title: string; article: string; price: number; cartQuantity: number }[];
+  shipping_type: string;
+  total_price: string;
+  payment_type: string;
+  coupon_code_id: string;
+  card_number?: string;
+  CVC?: string;
+  expirey_month?: string;
+  expirey_year?: string;
+  card_holder_name?: string;
+};
+
+function addressSchema(prefix: 'billing' | 'shipping') {
+  return Object.fromEntries(
+    addressKeys.map((key) => [
+      `${prefix}_${key}`,
+      schema.text(200, optionalAddressKeys.has(key) ? 0 : 1),
+    ]),
+  );
+}
+
+const placeOrderSchema = schema.object(
+  {
+    ...addressSchema('billing'),
+    ...addressSchema('shipping'),
+    email_id: schema.text(254, 1),
+    phone: schema.text(40, 1),
+    comment: schema.text(2000),
+    cart: schema.list(
+      schema.object({
+        id: schema.integer(1, 999_999_999),
+        title: schema.text(300),
+        article: schema.text(100),
+        price: schema.number(0, 10_000_000),
+        cartQuantity: schema.integer(1, 9999),
+      }),
+      200,
+    ),
+    shipping_type: schema.oneOf(Object.keys(shippingFees)),
+    total_price: schema.amount(),
+    payment_type: schema.oneOf(paymentTypes),
+    coupon_code_id: schema.wholeNumber(),
+    card_number: schema.text(30),
+    CVC: schema.text(10),
+    expirey_month: schema.text(4),
+    expirey_year: schema.text(6),
+    card_holder_name: schema.text(200),
+  },
+  [
+    ...addressKeys.flatMap((key) => [`billing_${key}`, `shipping_${key}`]),
+    'email_id',
+    'phone',
+    'comment',
+    'cart',
+    'shipping_type',
+    'total_price',
+    'payment_type',
+    'coupon_code_id',
+  ],
+);
+
+function address(body: PlaceOrderBody, prefix: 'billing' | 'shipping'): Address {
+  const field = (key: AddressKey) => body[`${prefix}_${key}`];
+  return {
+    full_name: field('full_name'),
+    company_name: field('company_name'),
+    address1: field('address1'),
+    address2: field('address2'),
+    city: field('city'),
+    state: field('state'),
+    post_code: field('post_code'),
+    country: field('country'),
+  };
+}
+
+function historyItem(order: OrderSummaryRow) {
+  return {
+    invoice_no: order.id,
+    status: order.status,
+    total_items: order.total_items,
+    price: money.dollars(order.total_cents),
+    date: new Date(order.created_at).toISOString(),
+    shipping_fee: Math.round(order.shipping_fee_cents / 100),
+  };
+}
+
+export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
+  const { repositories, auth, urls, invoiceLinks } = context;
+
+  app.get<{ Querystring: { coupon_code: string; price: string } }>(
+    '/orders/apply_coupon',
+    {
+      schema: {
+        querystring: schema.object({ coupon_code: schema.text(50), price: schema.amount() }),
+      },
+    },
+    (request) => {
+      const coupon = repositories.coupons.findByCode(request.query.coupon_code.trim());
+      if (coupon === undefined) return envelope(false, 404, 'This coupon code is not valid.');
+      if (coupon.expires_at !== null && coupon.expires_at <= Date.now()) {
+        return envelope(false, 410, 'This coupon code has expired.');
+      }
+      return ok('Coupon applied.', {
+        coupon_discount: String(coupon.percent),
+        coupon_id: coupon.id,
+      });
+    },
+  );
+
+  app.post<{ Body: PlaceOrderBody }>(
+    '/orders/place_order',
+    { schema: { body: placeOrderSchema } },
+    (request) => {
+      const body = request.body;
+      const paymentType = body.payment_type as PaymentType;
+      const refuse = (message: string) => new Refusal(403, message, null, 'text');
+      const customer = auth.viewer(request);
+      if (customer === null && bearerToken(request) !== null) {
+        throw refuse('Your session has ended. Please sign in again to place your order.');
+      }
+      if (
+        customer === null &&
+        (paymentType === 'Direct Bank Transfer' || paymentType === 'Invoice Me')
+      ) {
+        throw refuse(
+          `Please sign in to pay by ${paymentType === 'Invoice Me' ? 'invoice' : 'direct bank transfer'}.`,
+        );
+      }
+      const { card_number, CVC, expirey_month, expirey_year, card_holder_name } = body;
+      const now = Date.now();
+      let outcome;
+      try {
+        outcome = placeOrder(
+          repositories,
+          customer,
+          {
+            billing: address(body, 'billing'),
+            shipping: address(body, 'shipping'),
+            email: body.email_id,
+            phone: body.phone,
+            comment: body.comment,
+            lines: body.cart.map((line) => ({
+              productId: line.id,
+              title: line.title,
+              quantity: line.cartQuantity,
+            })),
+            shippingType: body.shipping_type as ShippingType,
+            paymentType,
+            couponId: Number(body.coupon_code_id),
+            card:
+              card_number !== undefined &&
+              CVC !== undefined &&
+              expirey_month !== undefined &&
+              expirey_year !== undefined &&
+              card_holder_name !== undefined
+                ? {
+                    number: card_number,
+                    cvc: CVC,
+                    expiryMonth: expirey_month,
+                    expiryYear: expirey_year,
+                    holderName: card_holder_name,
+                  }
+                : null,
+          },
+          now,
+        );
+      } catch (error) {
+        if (error instanceof OrderRefused) throw refuse(error.message);
+        throw error;
+      }
+      if (!outcome.placed) {
+        return ok('The payment did not go through.', {
+          invoice_url: null,
+          invoice_number: null,
+          order_status: outcome.reason,
+        });
+      }
+      return ok(
+        paymentType === 'Paypal'
+          ? 'Please complete your payment with PayPal.'
+          : 'Your order has been placed.',
+        {
+          invoice_url: invoiceLinks.signedUrl(outcome.orderId, now),
+          invoice_number: String(outcome.orderId),
+          order_status: '',
+        },
+      );
+    },
+  );
+
+  app.get<{ Querystring: { order_id: string } }>(
+    '/orders/check_paypal_status',
+    {
+      schema: { querystring: schema.object({ order_id: schema.positiveNumber() }) },
+      config: { rateLimit: rateLimit(60, 1) },
+    },
+    (request) => {
+      const order = paypalSandbox.order(repositories, Number(request.query.order_id));
+      if (order === undefined)
+        throw new Refusal(404, 'No PayPal payment was found for this order.');
+      const status = paypalSandbox.statusText(order);
+      const now = Date.now();
+      // The check needs no sign-in, so the invoice link goes only to a fresh, paid order.
+      const showInvoice = status === '' && now - order.created_at < paypalInvoiceWindowMs;
+      return ok(status === '' ? 'Payment received.' : 'Payment not completed.', {
+        invoice_url: showInvoice ? invoiceLinks.signedUrl(order.id, now) : null,
+        invoice_number: String(order.id),
+        order_status: status,
+      });
+    },
+  );
+
+  app.get('/orders/order_history', (request) => {
+    const user = auth.requireUser(request);
+    const orders = repositories.orders.summariesOf(user.id);
+    return ok('Order history', {
+      completed: orders.filter((o) => o.stage === 'completed').map(historyItem),
+      upcomming: orders.filter((o) => o.stage === 'upcoming').map(historyItem),
+    });
+  });
+
+  app.get<{ Querystring: { order_id: string } }>(
+    '/products/by_order',
+    { schema: { querystring: schema.object({ order_id: schema.positiveNumber() }) } },
+    (request) => {
+      const user = auth.requireUser(request);
+      const order = repositories.orders.findOwned(Number(request.query.order_id), user.id);
+      // Another customer's order answers exactly like a missing one.
+      if (order === undefined) throw new Refusal(404, 'This order was not found.');
+      return ok(
+        'Products of the order',
+        repositories.orders.linesOf(order.id, user.id).map((line) => ({
+          ...productReply(
+            {
+              ...line,
+              id: line.product_id,
+              new_price_cents: line.unit_price_cents,
+            },
+            urls,
+          ),
+          cart_quantity: line.quantity,
+        })),
+      );
+    },
+  );
+  done();
+};

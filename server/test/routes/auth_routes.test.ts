@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CommonModel } from '../../../app/src/core/models/common_model.js';
+import { SignInModel } from '../../../app/src/core/models/sign_in_model.js';
+import { demoPassword, testShop, type TestShop } from '../support/test_shop.js';
+
+let shop: TestShop;
+beforeEach(async () => {
+  shop = await testShop();
+});
+
+const signIn = (login: string, password: string) =>
+  shop.post('/api/signin', { username_email: login, password });
+
+describe('sign-in', () => {
+  it.each([
+    ['the e-mail address', 'demo@talvio.example'],
+    ['the e-mail address in another case', 'DEMO@Talvio.Example'],
+    ['the user name', 'demo'],
+  ])('accepts %s and answers the customer with a token', async (_case, login) => {
+    const reply = await signIn(login, demoPassword);
+    expect(reply.statusCode).toBe(200);
+    const model = SignInModel.fromJson(reply.json());
+    expect(model).toMatchObject({ success: true, code: 200 });
+    expect(model.data?.email).toBe('demo@talvio.example');
+    expect(model.data?.name).toBe('Olivia Bennett');
+    expect(model.data?.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it('stores the token hashed, never as it was sent', async () => {
+    const token = await shop.signIn('demo', demoPassword);
+    const stored = shop.db.prepare('SELECT token_hash FROM auth_tokens').all() as {
+      token_hash: string;
+    }[];
+    expect(stored).toHaveLength(1);
+    expect(stored[0]?.token_hash).not.toContain(token);
+  });
+
+  it.each([
+    ['a wrong password', 'demo', 'wrong-password'],
+    ['an unknown account', 'nobody@example.com', demoPassword],
+  ])('refuses %s with 403 and the same message', async (_case, login, password) => {
+    const reply = await signIn(login, password);
+    expect(reply.statusCode).toBe(403);
+    const model = SignInModel.fromJson(reply.json());
+    expect(model).toMatchObject({ success: false, code: 403, data: null });
+    expect(model.message).toBe('The e-mail address, user name or password is not correct.');
+  });
+
+  it('stops taking passwords from an address after 5 failures, even the right one', async () => {
+    for (let i = 0; i < 5; i++) expect((await signIn('demo', `wrong-${i}`)).statusCode).toBe(403);
+    const reply = await signIn('demo', demoPassword);
+    expect(reply.statusCode).toBe(403);
+    expect(SignInModel.fromJson(reply.json()).message).toMatch(/^Too many failed sign-in attempts/);
+  });
+
+  it.each([
+    [{ username_email: 'demo' }, '"password" is missing.'],
+    [{ username_email: 'demo', password: 12345678 }, '"password" must be text.'],
+    [['demo', demoPassword], 'The request body must be a JSON object.'],
+    ['{"username_email": "demo",', 'The request body is not valid JSON.'],
+    [{ username_email: 'x'.repeat(70_000), password: 'p' }, 'The request body is too large.'],
+  ])('refuses the body %j with 400 and a message', async (body, message) => {
+    const reply = await shop.post('/api/signin', body);
+    expect(reply.statusCode).toBe(400);
+    expect(CommonModel.fromJson(reply.json())).toMatchObject({
+      success: false,
+      code: 400,
+      message,
+    });
+  });
+});
+
+describe('logout', () => {
+  it('revokes the token', async () => {
+    const token = await shop.signIn('demo', demoPassword);
+    expect((await shop.get('/api/orders/view_cart', token)).statusCode).toBe(200);
+    expect((await shop.get('/api/logout', token)).statusCode).toBe(200);
+    expect((await shop.get('/api/orders/view_cart', token)).statusCode).toBe(403);
+  });
+
+  it('answers 200 for a token that is already gone, so the app can always sign out', async () => {
+    expect((await shop.get('/api/logout', 'y'.repeat(43))).statusCode).toBe(200);
+  });
+});
+
+describe('credit-account application', () => {
+  const form = {
+    business_name: 'Bright Smile Dental',
+    trading_name: 'Bright Smile',
+    business_email: 'accounts@brightsmile.example',
+    name_of_proprietor: '',
+    b_suitUnitNo: '2',
+    b_street: '10 King Street',
+    b_postCode: '3000',
+    b_city: 'Melbourne',
+    b_state: 'VIC',
+    d_suitUnitNo: '',
+    d_street: '',
+    d_postCode: '',
+    d_city: '',
+    d_state: '',
+    phone: '',
+    fax: '',
+    mobile_no: '',
+    email: '',
+    business_category: 'Laboratory',
+    business_q1: '',
+    business_q2: '',
+    trade_ref_person1: '',
+    trade_ref_person1_phone: '',
+    trade_ref_person2: '',
+    trade_ref_person2_phone: '',
+    read_condition: '1',
+  };
+  const count = (table: string) =>
+    (shop.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+  it('keeps the application and mails it to the shop', async () => {
+    const reply = await shop.post('/api/open-credit-account', form);
+    expect(reply.statusCode).toBe(200);
+    expect(count('credit_applications')).toBe(1);
+    const mail = shop.repositories.outbox.latest(1)[0];
+    expect(mail?.recipient).toBe(shop.settings.shopEmail);
+    expect(mail?.body).toContain('business_category: Laboratory');
+  });
+
+  it.each([
+    [{ ...form, business_name: '' }, '"business_name" must not be empty.'],
+    [{ ...form, read_condition: '0' }, '"read_condition" must be one of: "1".'],
+    [
+      Object.fromEntries(Object.entries(form).filter(([key]) => key !== 'b_city')),
+      '"b_city" is missing.',
+    ],
+  ])('refuses an incomplete form with 400, keeping nothing', async (body, message) => {
+    const reply = await shop.post('/api/open-credit-account', body);
+    expect(reply.statusCode).toBe(400);
+    expect(CommonModel.fromJson(reply.json()).message).toBe(message);
+    expect(count('credit_applications')).toBe(0);
+    expect(count('outbox')).toBe(0);
+  });
+
+  it('limits the applications from one address', async () => {
+    for (let i = 0; i < 10; i++)
+      expect((await shop.post('/api/open-credit-account', form)).statusCode).toBe(200);
+    const reply = await shop.post('/api/open-credit-account', form);
+    expect(reply.statusCode).toBe(429);
+    expect(CommonModel.fromJson(reply.json()).message).toMatch(/^Too many attempts/);
+  });
+});

@@ -1,0 +1,405 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApplyCouponModel } from '../../../app/src/core/models/apply_coupon_model.js';
+import { CommonModel } from '../../../app/src/core/models/common_model.js';
+import { MyCartApiModel } from '../../../app/src/core/models/my_cart_api_model.js';
+import { MyCartModel } from '../../../app/src/core/models/my_cart_model.js';
+import { OrderHistoryModel } from '../../../app/src/core/models/order_history_model.js';
+import { PlaceOrderModel } from '../../../app/src/core/models/place_order_model.js';
+import { paypalSandbox } from '../../src/domain/payments/paypal_sandbox.js';
+import { demoPassword, publicUrl, query, testShop, type TestShop } from '../support/test_shop.js';
+
+let shop: TestShop;
+beforeEach(async () => {
+  shop = await testShop();
+});
+
+const acceptedCard = {
+  card_number: '4242424242424242',
+  CVC: '123',
+  expirey_month: '12',
+  expirey_year: String(new Date().getFullYear() + 2),
+  card_holder_name: 'Olivia Bennett',
+};
+
+/** The checkout form as the app sends it; the prices in it are the client's and are not trusted. */
+function order(overrides: Record<string, unknown> = {}) {
+  return {
+    billing_full_name: 'Olivia Bennett',
+    billing_company_name: 'Harbourside Dental Care',
+    email_id: 'olivia@example.com',
+    phone: '02912345678',
+    billing_address1: '120 Harbour Street',
+    billing_address2: '',
+    billing_city: 'Sydney',
+    billing_state: 'NSW',
+    billing_post_code: '2000',
+    billing_country: 'Australia',
+    comment: '',
+    shipping_full_name: 'Olivia Bennett',
+    shipping_company_name: 'Harbourside Dental Care',
+    shipping_address1: '120 Harbour Street',
+    shipping_address2: '',
+    shipping_city: 'Sydney',
+    shipping_state: 'NSW',
+    shipping_post_code: '2000',
+    shipping_country: 'Australia',
+    cart: [
+      {
+        id: 1,
+        title: 'Extraction Forceps 100% Steel',
+        article: 'KV-T-001',
+        price: 0.01,
+        cartQuantity: 2,
+      },
+      { id: 3, title: 'Surgical Kit', article: 'KV-T-003', price: 0.01, cartQuantity: 1 },
+    ],
+    shipping_type: 'Standard',
+    total_price: '0.03',
+    payment_type: 'Credit / Debit Card',
+    coupon_code_id: '0',
+    ...acceptedCard,
+    ...overrides,
+  };
+}
+
+const count = (table: string) =>
+  (shop.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+async function place(body: unknown, token?: string | null) {
+  const reply = await shop.post('/api/orders/place_order', body, token);
+  return reply;
+}
+
+async function placed(body: unknown, token?: string | null) {
+  const reply = await place(body, token);
+  expect(reply.statusCode).toBe(200);
+  const model = PlaceOrderModel.fromJson(reply.json());
+  expect(model).toMatchObject({ success: true, code: 200 });
+  return model;
+}
+
+async function serverCart(token: string) {
+  const reply = await shop.get('/api/orders/view_cart', token);
+  return (MyCartApiModel.fromJson(reply.json()).data ?? []).map((line) => [
+    line.product.id,
+    line.cartQuantity,
+  ]);
+}
+
+describe('coupons', () => {
+  it.each([
+    ['SAVE10', '10', 7],
+    ['save10', '10', 7],
+    [' SAVE10 ', '10', 7],
+    ['HALFHALF', '12.5', 8],
+  ])('applies %j', async (code, discount, id) => {
+    const reply = await shop.get(
+      `/api/orders/apply_coupon${query({ coupon_code: code, price: '50.00' })}`,
+    );
+    const model = ApplyCouponModel.fromJson(reply.json());
+    expect(model.success).toBe(true);
+    expect(model.data?.toJson()).toEqual({ coupon_discount: discount, coupon_id: id });
+  });
+
+  it.each([
+    ['an unknown code', 'NOPE', 'This coupon code is not valid.'],
+    ['an expired code', 'OLD20', 'This coupon code has expired.'],
+    ['SQL in the code', "' OR '1'='1", 'This coupon code is not valid.'],
+  ])('refuses %s with success false and a message', async (_case, code, message) => {
+    const reply = await shop.get(
+      `/api/orders/apply_coupon${query({ coupon_code: code, price: '50.00' })}`,
+    );
+    expect(reply.statusCode).toBe(200);
+    expect(ApplyCouponModel.fromJson(reply.json())).toMatchObject({
+      success: false,
+      message,
+      data: null,
+    });
+  });
+});
+
+describe('placing an order', () => {
+  it('recomputes every price from the catalogue, whatever the client sent', async () => {
+    const model = await placed(order());
+    const stored = shop.repositories.orders.find(Number(model.data.invoiceNumber));
+    // 2 × 12.50 + 1 × 250.00, Standard shipping free
+    expect(stored).toMatchObject({
+      sub_total_cents: 27500,
+      discount_cents: 0,
+      shipping_fee_cents: 0,
+      total_cents: 27500,
+    });
+    expect(stored?.card_last4).toBe('4242');
+    expect(model.data.orderStatus).toBe('');
+    expect(model.data.invoiceUrl).toMatch(
+      new RegExp(
+        `^${publicUrl}/storage/uploads/KV-000${model.data.invoiceNumber}\\.pdf\\?expires=\\d+&signature=`,
+      ),
+    );
+  });
+
+  it('takes the coupon by its id and charges express shipping', async () => {
+    const model = await placed(
+      order({
+        coupon_code_id: '7',
+        shipping_type: 'Express',
+        cart: [{ id: 5, title: 't', article: 'a', price: 1, cartQuantity: 4 }],
+      }),
+    );
+    // 4 × 15.00 = 60.00, less 10 % = 54.00, plus 10.00
+    expect(shop.repositories.orders.find(Number(model.data.invoiceNumber))).toMatchObject({
+      sub_total_cents: 6000,
+      discount_cents: 600,
+      shipping_fee_cents: 1000,
+      total_cents: 6400,
+    });
+  });
+
+  it('merges repeated lines of one product', async () => {
+    const model = await placed(
+      order({
+        cart: [
+          { id: 4, title: 't', article: 'a', price: 1, cartQuantity: 1 },
+          { id: 4, title: 't', article: 'a', price: 1, cartQuantity: 2 },
+        ],
+      }),
+    );
+    const lines = shop.repositories.orders.linesOf(Number(model.data.invoiceNumber), null);
+    expect(lines.map((line) => [line.product_id, line.quantity])).toEqual([[4, 3]]);
+  });
+
+  it('never stores the card number or CVC, only the last four digits', async () => {
+    await placed(order());
+    const everything = JSON.stringify(shop.db.prepare('SELECT * FROM orders').all());
+    expect(everything).not.toContain('4242424242424242');
+    expect(everything).toContain('"card_last4":"4242"');
+  });
+
+  it.each([
+    [
+      'a declined test card',
+      { card_number: '4000000000000002' },
+      'Your card was declined. Please use another card.',
+    ],
+    [
+      'a number that fails the Luhn check',
+      { card_number: '4242424242424241' },
+      'The card number is not valid. Please check it and try again.',
+    ],
+    [
+      'an expiry in the past',
+      { expirey_month: '01', expirey_year: '2020' },
+      'The card has expired. Please use another card.',
+    ],
+    [
+      'a month of 13',
+      { expirey_month: '13' },
+      'The expiry date is not valid. Please check it and try again.',
+    ],
+    ['a CVC of 2 digits', { CVC: '12' }, 'The CVC must be the 3 digits on the back of the card.'],
+    ['no card details', { card_number: undefined }, 'Please enter your card details.'],
+  ])(
+    'turns down %s with the reason in "order_status", storing nothing',
+    async (_case, card, reason) => {
+      const token = await shop.signIn('demo', demoPassword);
+      await shop.get('/api/orders/cart?product_id=1&quantity=2&type=add', token);
+      const before = count('orders');
+      const model = await placed(order(card), token);
+      expect(model.data.toJson()).toEqual({
+        invoice_url: null,
+        invoice_number: null,
+        order_status: reason,
+      });
+      expect(count('orders')).toBe(before);
+      expect(await serverCart(token)).toEqual([[1, 2]]);
+    },
+  );
+
+  it.each([
+    ['Direct Bank Transfer', 'Please sign in to pay by direct bank transfer.'],
+    ['Invoice Me', 'Please sign in to pay by invoice.'],
+  ])('refuses "%s" to a guest with a plain-text 403', async (paymentType, message) => {
+    const reply = await place(order({ payment_type: paymentType }));
+    expect(reply.statusCode).toBe(403);
+    expect(reply.headers['content-type']).toMatch(/^text\/plain/);
+    expect(reply.body).toBe(message);
+    expect(count('orders')).toBe(5);
+  });
+
+  it.each(['Direct Bank Transfer', 'Invoice Me', 'Credit / Debit Card'])(
+    'confirms a signed-in customer’s "%s" order and empties the server cart',
+    async (paymentType) => {
+      const token = await shop.signIn('demo', demoPassword);
+      await shop.get('/api/orders/cart?product_id=3&quantity=1&type=add', token);
+      const model = await placed(order({ payment_type: paymentType }), token);
+      expect(model.data.orderStatus).toBe('');
+      expect(
+        shop.repositories.orders.find(Number(model.data.invoiceNumber))?.user_id,
+      ).not.toBeNull();
+      expect(await serverCart(token)).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'a product that is not sold',
+      order({ cart: [{ id: 999, title: 'Gone Probe', article: 'x', price: 1, cartQuantity: 1 }] }),
+      '"Gone Probe" is no longer available. Please remove it from your cart.',
+    ],
+    ['an empty cart', order({ cart: [] }), 'Your cart is empty.'],
+    [
+      'an expired coupon',
+      order({ coupon_code_id: '9' }),
+      'The coupon is no longer valid. Please open your cart and check out again.',
+    ],
+    [
+      'an unknown coupon',
+      order({ coupon_code_id: '12345' }),
+      'The coupon is no longer valid. Please open your cart and check out again.',
+    ],
+  ])('refuses %s with a plain-text 403', async (_case, body, message) => {
+    const reply = await place(body);
+    expect(reply.statusCode).toBe(403);
+    expect(reply.body).toBe(message);
+  });
+
+  it('refuses an order sent with a token that no longer works', async () => {
+    const reply = await place(order(), 'z'.repeat(43));
+    expect(reply.statusCode).toBe(403);
+    expect(reply.body).toBe('Your session has ended. Please sign in again to place your order.');
+  });
+
+  it.each([
+    [
+      'a price that is text',
+      { cart: [{ id: 1, title: 't', article: 'a', price: '12.50', cartQuantity: 1 }] },
+      '"cart[0].price" must be a number.',
+    ],
+    [
+      'a quantity of 0',
+      { cart: [{ id: 1, title: 't', article: 'a', price: 1, cartQuantity: 0 }] },
+      '"cart[0].cartQuantity" must be at least 1.',
+    ],
+    ['an empty billing name', { billing_full_name: '' }, '"billing_full_name" must not be empty.'],
+    ['a missing shipping city', { shipping_city: undefined }, '"shipping_city" is missing.'],
+    [
+      'an unknown payment method',
+      { payment_type: 'Cash' },
+      '"payment_type" must be one of: "Direct Bank Transfer", "Credit / Debit Card", "Invoice Me", "Paypal".',
+    ],
+    [
+      'an unknown shipping type',
+      { shipping_type: 'Overnight' },
+      '"shipping_type" must be one of: "Standard", "Express".',
+    ],
+  ])('refuses %s with 400 and stores nothing', async (_case, overrides, message) => {
+    const reply = await place(order(overrides));
+    expect(reply.statusCode).toBe(400);
+    expect(CommonModel.fromJson(reply.json())).toMatchObject({
+      success: false,
+      code: 400,
+      message,
+    });
+    expect(count('orders')).toBe(5);
+  });
+
+  it('leaves no order and the cart intact when a step fails half-way', async () => {
+    const token = await shop.signIn('demo', demoPassword);
+    await shop.get('/api/orders/cart?product_id=1&quantity=2&type=add', token);
+    const linesBefore = count('order_lines');
+    // The second order line cannot be written: the order and its first line are already in.
+    shop.db.exec(`CREATE TRIGGER fail_second_line BEFORE INSERT ON order_lines WHEN NEW.position = 1
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    const reply = await place(order({ payment_type: 'Invoice Me' }), token);
+    expect(reply.statusCode).toBe(500);
+    expect(CommonModel.fromJson(reply.json())).toMatchObject({ success: false, code: 500 });
+    expect(count('orders')).toBe(5);
+    expect(count('order_lines')).toBe(linesBefore);
+    expect(await serverCart(token)).toEqual([[1, 2]]);
+  });
+});
+
+describe('PayPal', () => {
+  it('creates the order awaiting payment and confirms it once paid', async () => {
+    const token = await shop.signIn('demo', demoPassword);
+    await shop.get('/api/orders/cart?product_id=2&quantity=1&type=add', token);
+    const model = await placed(order({ payment_type: 'Paypal' }), token);
+    const id = model.data.invoiceNumber ?? '';
+    expect(await serverCart(token)).toEqual([[2, 1]]);
+
+    const status = async () =>
+      PlaceOrderModel.fromJson(
+        (await shop.get(`/api/orders/check_paypal_status?order_id=${id}`)).json(),
+      );
+    expect((await status()).data.toJson()).toEqual({
+      invoice_url: null,
+      invoice_number: id,
+      order_status: 'Your PayPal payment is not completed. Please try again.',
+    });
+
+    const stored = shop.repositories.orders.find(Number(id));
+    if (stored === undefined) throw new Error('order missing');
+    expect(paypalSandbox.approve(shop.repositories, stored)).toBe(true);
+    const paid = await status();
+    expect(paid.data.orderStatus).toBe('');
+    expect(paid.data.invoiceUrl).toMatch(
+      /^http:\/\/shop\.test\/storage\/uploads\/KV-000\d+\.pdf\?/,
+    );
+    expect(await serverCart(token)).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown order', '99999'],
+    ['an order paid another way', '1'],
+  ])('answers 404 for %s', async (_case, id) => {
+    const reply = await shop.get(`/api/orders/check_paypal_status?order_id=${id}`);
+    expect(reply.statusCode).toBe(404);
+    expect(CommonModel.fromJson(reply.json()).success).toBe(false);
+  });
+});
+
+describe('order history and the products of an order', () => {
+  it('splits the customer’s orders into upcoming and completed', async () => {
+    const token = await shop.signIn('demo', demoPassword);
+    const model = OrderHistoryModel.fromJson(
+      (await shop.get('/api/orders/order_history', token)).json(),
+    );
+    expect(model.data.upcomming?.map((o) => o.status)).toEqual(['Processing', 'Shipped']);
+    expect(model.data.completed?.map((o) => o.status)).toEqual([
+      'Completed',
+      'Completed',
+      'Completed',
+    ]);
+    const newest = model.data.upcomming?.[0];
+    expect(newest?.invoiceNo).toBe(5);
+    expect(newest?.totalItems).toBeGreaterThan(0);
+  });
+
+  it('lists an order’s products under the "000"-prefixed invoice number', async () => {
+    const token = await shop.signIn('demo', demoPassword);
+    const reply = await shop.get('/api/products/by_order?order_id=0005', token);
+    const model = MyCartModel.fromJson(reply.json());
+    const stored = shop.repositories.orders.linesOf(5, null);
+    expect(model.data.map((line) => [line.product.id, line.cartQuantity])).toEqual(
+      stored.map((line) => [line.product_id, line.quantity]),
+    );
+  });
+
+  it('shows another customer nothing of the demo customer’s orders', async () => {
+    const { token } = await shop.customer('snoop');
+    const history = OrderHistoryModel.fromJson(
+      (await shop.get('/api/orders/order_history', token)).json(),
+    );
+    expect(history.data.toJson()).toEqual({ completed: [], upcomming: [] });
+    const reply = await shop.get('/api/products/by_order?order_id=0001', token);
+    expect(reply.statusCode).toBe(404);
+    expect(CommonModel.fromJson(reply.json()).message).toBe('This order was not found.');
+  });
+
+  it.each([
+    ['the order history', '/api/orders/order_history'],
+    ['the products of an order', '/api/products/by_order?order_id=0001'],
+  ])('refuses %s to a guest', async (_case, url) => {
+    expect((await shop.get(url)).statusCode).toBe(403);
+  });
+});

@@ -1,0 +1,251 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BestProductsModel } from '../../../app/src/core/models/best_products_model.js';
+import { PlaceOrderModel } from '../../../app/src/core/models/place_order_model.js';
+import { fixtureCatalogue, fixtureProduct } from '../support/fixture_catalogue.js';
+import { demoPassword, testShop, type TestShop } from '../support/test_shop.js';
+
+const hostileTitle = '<img src=x onerror=alert(1)> Probe';
+
+let shop: TestShop;
+let demoToken: string;
+beforeAll(async () => {
+  const catalogue = fixtureCatalogue();
+  catalogue.products.push(fixtureProduct(26, { title: hostileTitle }));
+  shop = await testShop({ catalogue, env: { SHOP_DEV: '1' } });
+  demoToken = await shop.signIn('demo', demoPassword);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function placeOrder(paymentType: string, token: string | null = null) {
+  const reply = await shop.post(
+    '/api/orders/place_order',
+    {
+      billing_full_name: 'Guest Buyer',
+      billing_company_name: '',
+      email_id: 'guest@example.com',
+      phone: '0400000000',
+      billing_address1: '1 Test Street',
+      billing_address2: '',
+      billing_city: 'Perth',
+      billing_state: 'WA',
+      billing_post_code: '6000',
+      billing_country: 'Australia',
+      comment: '',
+      shipping_full_name: 'Guest Buyer',
+      shipping_company_name: '',
+      shipping_address1: '1 Test Street',
+      shipping_address2: '',
+      shipping_city: 'Perth',
+      shipping_state: 'WA',
+      shipping_post_code: '6000',
+      shipping_country: 'Australia',
+      cart: [{ id: 26, title: hostileTitle, article: 'KV-T-026', price: 36, cartQuantity: 2 }],
+      shipping_type: 'Express',
+      total_price: '82.0',
+      payment_type: paymentType,
+      coupon_code_id: '0',
+      card_number: '4242424242424242',
+      CVC: '123',
+      expirey_month: '12',
+      expirey_year: String(new Date().getFullYear() + 1),
+      card_holder_name: 'Guest Buyer',
+    },
+    token,
+  );
+  const model = PlaceOrderModel.fromJson(reply.json());
+  return { id: model.data.invoiceNumber ?? '', invoiceUrl: model.data.invoiceUrl ?? '' };
+}
+
+async function openPaymentPage(id: string) {
+  const page = await shop.get(`/payment-mobile?order_id=${id}`);
+  const cookie = String(page.headers['set-cookie'] ?? '').split(';')[0] ?? '';
+  const formToken = /name="form_token" value="([^"]+)"/.exec(page.body)?.[1] ?? '';
+  return { page, cookie, formToken };
+}
+
+function submit(id: string, action: string, formToken: string, cookie: string) {
+  return shop.app.inject({
+    method: 'POST',
+    url: '/payment-mobile',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+    payload: new URLSearchParams({ order_id: id, form_token: formToken, action }).toString(),
+  });
+}
+
+const paypalStatus = async (id: string) =>
+  PlaceOrderModel.fromJson(
+    (await shop.get(`/api/orders/check_paypal_status?order_id=${id}`)).json(),
+  ).data.orderStatus;
+
+describe('the PayPal sandbox page', () => {
+  it('shows the order, escaped, marked as a sandbox, with "Pay with PayPal" and "Cancel"', async () => {
+    const { id } = await placeOrder('Paypal');
+    const { page } = await openPaymentPage(id);
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body).toContain('PayPal sandbox.');
+    expect(page.body).toContain('no money moves');
+    expect(page.body).toContain('&lt;img src=x onerror=alert(1)&gt; Probe × 2');
+    expect(page.body).not.toContain('<img src=x');
+    expect(page.body).toContain('$82.00');
+    expect(page.body).toMatch(/>Pay with PayPal<\/button>/);
+    expect(page.body).toMatch(/>Cancel<\/button>/);
+  });
+
+  it('approves the payment with a POST from the page itself', async () => {
+    const { id } = await placeOrder('Paypal');
+    const { cookie, formToken } = await openPaymentPage(id);
+    const reply = await submit(id, 'approve', formToken, cookie);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain('Payment approved');
+    expect(await paypalStatus(id)).toBe('');
+  });
+
+  it('cancels the payment', async () => {
+    const { id } = await placeOrder('Paypal');
+    const { cookie, formToken } = await openPaymentPage(id);
+    expect((await submit(id, 'cancel', formToken, cookie)).body).toContain('Payment cancelled');
+    expect(await paypalStatus(id)).toBe(
+      'The PayPal payment was cancelled. Please place your order again.',
+    );
+  });
+
+  it.each([
+    ['without the page’s cookie', (token: string) => ({ token, cookie: '' })],
+    ['with a made-up form token', () => ({ token: 'forged', cookie: 'payment_form=forged-other' })],
+    [
+      'with the cookie but another token',
+      (token: string, cookie: string) => ({ token: `${token}x`, cookie }),
+    ],
+  ])('refuses an approval %s', async (_case, forge) => {
+    const { id } = await placeOrder('Paypal');
+    const { cookie, formToken } = await openPaymentPage(id);
+    const forged = forge(formToken, cookie);
+    const reply = await submit(id, 'approve', forged.token, forged.cookie);
+    expect(reply.statusCode).toBe(403);
+    expect(await paypalStatus(id)).toBe('Your PayPal payment is not completed. Please try again.');
+  });
+
+  it.each([
+    ['an unknown order', '99999'],
+    ['an order paid by card', 'card'],
+    ['text that is not a number', '1%3Cscript%3E'],
+  ])('answers 404 for %s', async (_case, id) => {
+    const orderId = id === 'card' ? (await placeOrder('Credit / Debit Card')).id : id;
+    const page = await shop.get(`/payment-mobile?order_id=${orderId}`);
+    expect(page.statusCode).toBe(404);
+    expect(page.body).not.toContain('<script>');
+  });
+});
+
+describe('invoices', () => {
+  it('are served to the owner with the bearer token', async () => {
+    const reply = await shop.get('/storage/uploads/KV-0001.pdf', demoToken);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/pdf');
+    expect(reply.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  it('are served through the signed link that place-order returns', async () => {
+    const { invoiceUrl } = await placeOrder('Credit / Debit Card');
+    const reply = await shop.get(invoiceUrl.replace('http://shop.test', ''));
+    expect(reply.statusCode).toBe(200);
+    expect(reply.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  it.each([
+    ['without a token or signature', async () => shop.get('/storage/uploads/KV-0001.pdf')],
+    [
+      'with another customer’s token',
+      async () => shop.get('/storage/uploads/KV-0001.pdf', (await shop.customer('peeker')).token),
+    ],
+    [
+      'with a tampered signature',
+      async () => {
+        const { invoiceUrl } = await placeOrder('Credit / Debit Card');
+        return shop.get(
+          invoiceUrl.replace('http://shop.test', '').replace(/signature=./, 'signature=A'),
+        );
+      },
+    ],
+    [
+      'with the signature of another order',
+      async () => {
+        const { id, invoiceUrl } = await placeOrder('Credit / Debit Card');
+        return shop.get(
+          invoiceUrl.replace('http://shop.test', '').replace(`KV-000${id}`, 'KV-0001'),
+        );
+      },
+    ],
+    [
+      'with a signed link 31 days old',
+      async () => {
+        const { invoiceUrl } = await placeOrder('Credit / Debit Card');
+        vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 31 * 24 * 60 * 60 * 1000 });
+        return shop.get(invoiceUrl.replace('http://shop.test', ''));
+      },
+    ],
+  ])('answer 404 %s', async (_case, request) => {
+    const reply = await request();
+    expect(reply.statusCode).toBe(404);
+    expect(reply.body).toBe('Not found');
+  });
+
+  it.each([
+    'KV-001.pdf',
+    'KV-00001.pdf',
+    'KV-0000.pdf',
+    'kv-0001.pdf',
+    'KV-0001.PDF',
+    'KV-0001.pdf.exe',
+    'KV-000-1.pdf',
+    'KV-0001',
+    'KV-000%31.pdf%00',
+    '..%2FKV-0001.pdf',
+    'KV-00099999.pdf',
+  ])('answer 404 for the name %s, even to the owner', async (name) => {
+    const reply = await shop.get(`/storage/uploads/${name}`, demoToken);
+    expect(reply.statusCode).toBe(404);
+  });
+});
+
+describe('product pictures', () => {
+  it('are served with long-lived cache headers', async () => {
+    const products = BestProductsModel.fromJson(
+      (await shop.get('/api/products/weekly_promotions')).json(),
+    );
+    const image = products.data?.[0]?.image ?? '';
+    const reply = await shop.get(image.replace('http://shop.test', ''));
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('image/svg+xml');
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(reply.body).toMatch(/^<svg /);
+  });
+
+  it.each(['nothing.svg', '..%2F..%2Fpackage.json', 'kv-t-1.svg'])(
+    'answer 404 for %s',
+    async (name) => {
+      expect((await shop.get(`/storage/pictures/${name}`)).statusCode).toBe(404);
+    },
+  );
+});
+
+describe('the development outbox', () => {
+  it('lists the mail, escaped, when SHOP_DEV=1', async () => {
+    await shop.post(
+      '/api/support/contact_us',
+      { message_query: '<b>bold</b> question' },
+      demoToken,
+    );
+    const page = await shop.get('/dev/outbox');
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('&lt;b&gt;bold&lt;/b&gt; question');
+  });
+
+  it('does not exist otherwise', async () => {
+    const plain = await testShop();
+    expect((await plain.get('/dev/outbox')).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,101 @@
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { SignInModel } from '../../../app/src/core/models/sign_in_model.js';
+import { buildApp, type AppOptions } from '../../src/app.js';
+import { openDatabase, type Db } from '../../src/db/database.js';
+import type { Catalogue } from '../../src/db/seed/catalogue.js';
+import { seedDatabase } from '../../src/db/seed/seed_database.js';
+import { passwordHash } from '../../src/domain/accounts/password_hash.js';
+import { Repositories } from '../../src/repositories/repositories.js';
+import { readSettings, type Settings } from '../../src/settings.js';
+import { fixtureCatalogue } from './fixture_catalogue.js';
+
+export const publicUrl = 'http://shop.test';
+export const demoPassword = 'Demo-Password-1';
+
+export interface TestShop {
+  app: FastifyInstance;
+  db: Db;
+  repositories: Repositories;
+  settings: Settings;
+  demo: { email: string; password: string };
+  get(
+    url: string,
+    token?: string | null,
+    headers?: Record<string, string>,
+  ): Promise<LightMyRequestResponse>;
+  post(url: string, body: unknown, token?: string | null): Promise<LightMyRequestResponse>;
+  /** Signs in and returns the bearer token. */
+  signIn(login: string, password: string): Promise<string>;
+  /** A new customer account; returns its token. */
+  customer(name: string, password?: string): Promise<{ id: number; email: string; token: string }>;
+}
+
+/** A shop on a fresh in-memory database with the small fixture catalogue, unless told otherwise. */
+export async function testShop(
+  options: { catalogue?: Catalogue; env?: Record<string, string>; app?: AppOptions } = {},
+): Promise<TestShop> {
+  const settings = readSettings({ PUBLIC_URL: publicUrl, APP_DIR: '/nonexistent', ...options.env });
+  const db = openDatabase(':memory:');
+  const repositories = new Repositories(db);
+  const demo = await seedDatabase(
+    db,
+    repositories,
+    options.catalogue ?? fixtureCatalogue(),
+    demoPassword,
+  );
+  const app = await buildApp(settings, { database: db, ...options.app });
+  const inject = (request: InjectOptions) => app.inject(request);
+  const auth = (token?: string | null): Record<string, string> =>
+    token ? { authorization: `Bearer ${token}` } : {};
+  const shop: TestShop = {
+    app,
+    db,
+    repositories,
+    settings,
+    demo,
+    get: (url, token, headers = {}) =>
+      inject({ method: 'GET', url, headers: { ...auth(token), ...headers } }),
+    post: (url, body, token) =>
+      inject({
+        method: 'POST',
+        url,
+        headers: { ...auth(token), 'content-type': 'application/json' },
+        payload: typeof body === 'string' ? body : JSON.stringify(body),
+      }),
+    async signIn(login, password) {
+      const reply = await shop.post('/api/signin', { username_email: login, password });
+      const token = SignInModel.fromJson(reply.json()).data?.token;
+      if (reply.statusCode !== 200 || token === undefined)
+        throw new Error(`sign-in failed: ${reply.body}`);
+      return token;
+    },
+    async customer(name, password = 'Customer-Pass-1') {
+      const email = `${name}@example.com`;
+      const id = repositories.users.create(
+        {
+          username: name,
+          name: `${name} Customer`,
+          email,
+          phone: '0400000000',
+          company: null,
+          address1: null,
+          address2: null,
+          city: null,
+          state: null,
+          zip: null,
+          country: null,
+          password_hash: await passwordHash.make(password),
+          user_key: `key-${name}`,
+        },
+        Date.now(),
+      );
+      return { id, email, token: await shop.signIn(email, password) };
+    },
+  };
+  return shop;
+}
+
+/** "?a=1&b=2" from a map, encoded as the app encodes it. */
+export function query(parameters: Record<string, string>): string {
+  return `?${new URLSearchParams(parameters).toString()}`;
+}
