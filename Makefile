@@ -29,6 +29,7 @@ lint: install
 
 typecheck: install
 	npm run --silent typecheck --workspaces
+	npx tsc -p bench/tsconfig.json
 
 unit: install
 	@mkdir -p $(REPORTS)
