@@ -1,3 +1,4 @@
+import { envelopeToJson, readEnvelope } from './envelope';
 import { IsoDateTime } from './iso_date_time';
 import { JsonReader, type JsonObject } from './json';
 
@@ -54,9 +55,7 @@ export class AllNotificationsModel {
   static fromJson(json: unknown): AllNotificationsModel {
     const r = JsonReader.of(json, 'AllNotificationsModel');
     return new AllNotificationsModel(
-      r.bool('success'),
-      r.int('code'),
-      r.string('message'),
+      ...readEnvelope(r),
       r.optionalList('data', (v, p) => NotificationItemModel.fromJson(v, p)),
     );
   }
@@ -64,11 +63,9 @@ export class AllNotificationsModel {
   toJson(): JsonObject {
     if (this.data === null)
       throw new Error('AllNotificationsModel.toJson: the reply has no notifications');
-    return {
-      success: this.success,
-      code: this.code,
-      message: this.message,
-      data: this.data.map((notification) => notification.toJson()),
-    };
+    return envelopeToJson(
+      this,
+      this.data.map((notification) => notification.toJson()),
+    );
   }
 }

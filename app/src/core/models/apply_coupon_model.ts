@@ -1,3 +1,4 @@
+import { envelopeToJson, readEnvelope } from './envelope';
 import { JsonReader, type JsonObject } from './json';
 
 /** An applied coupon, handed from the cart screen to checkout. */
@@ -30,19 +31,12 @@ export class ApplyCouponModel {
   static fromJson(json: unknown): ApplyCouponModel {
     const r = JsonReader.of(json, 'ApplyCouponModel');
     return new ApplyCouponModel(
-      r.bool('success'),
-      r.int('code'),
-      r.string('message'),
+      ...readEnvelope(r),
       r.isAbsent('data') ? null : ApplyCouponData.fromJson(r.raw('data'), r.at('data')),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success,
-      code: this.code,
-      message: this.message,
-      data: this.data?.toJson() ?? null,
-    };
+    return envelopeToJson(this, this.data?.toJson() ?? null);
   }
 }

@@ -1,3 +1,4 @@
+import { envelopeToJson, readEnvelope } from './envelope';
 import { JsonReader, type JsonObject } from './json';
 import { ProductItemModel } from './product_item_model';
 
@@ -14,19 +15,12 @@ export class BestProductsModel {
   static fromJson(json: unknown): BestProductsModel {
     const r = JsonReader.of(json, 'BestProductsModel');
     return new BestProductsModel(
-      r.bool('success'),
-      r.int('code'),
-      r.string('message'),
+      ...readEnvelope(r),
       r.optionalList('data', (v, p) => ProductItemModel.fromJson(v, p)),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success,
-      code: this.code,
-      message: this.message,
-      data: this.data?.map((product) => product.toJson()) ?? null,
-    };
+    return envelopeToJson(this, this.data?.map((product) => product.toJson()) ?? null);
   }
 }

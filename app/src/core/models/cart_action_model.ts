@@ -1,3 +1,4 @@
+import { envelopeToJson, readEnvelope } from './envelope';
 import { JsonReader, type JsonObject } from './json';
 
 export class CartActionDatum {
@@ -28,19 +29,12 @@ export class CartActionModel {
   static fromJson(json: unknown): CartActionModel {
     const r = JsonReader.of(json, 'CartActionModel');
     return new CartActionModel(
-      r.bool('success'),
-      r.int('code'),
-      r.string('message'),
+      ...readEnvelope(r),
       CartActionDatum.fromJson(r.raw('data'), r.at('data')),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success,
-      code: this.code,
-      message: this.message,
-      data: this.data.toJson(),
-    };
+    return envelopeToJson(this, this.data.toJson());
   }
 }

@@ -1,3 +1,4 @@
+import { envelopeToJson, readEnvelope } from './envelope';
 import { JsonReader, type JsonObject } from './json';
 
 export class SubCategoryItemModel {
@@ -58,19 +59,15 @@ export class CategoriesModel {
   static fromJson(json: unknown): CategoriesModel {
     const r = JsonReader.of(json, 'CategoriesModel');
     return new CategoriesModel(
-      r.bool('success'),
-      r.int('code'),
-      r.string('message'),
+      ...readEnvelope(r),
       r.list('data', (v, p) => CategoryItemModel.fromJson(v, p)),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success,
-      code: this.code,
-      message: this.message,
-      data: this.data.map((category) => category.toJson()),
-    };
+    return envelopeToJson(
+      this,
+      this.data.map((category) => category.toJson()),
+    );
   }
 }

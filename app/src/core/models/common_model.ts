@@ -1,3 +1,4 @@
+import { envelopeToJson, readEnvelope } from './envelope';
 import { JsonReader, read, type JsonObject, type JsonValue } from './json';
 
 /** The plain reply envelope of the shop API. */
@@ -13,20 +14,13 @@ export class CommonModel {
   static fromJson(json: unknown): CommonModel {
     const reader = JsonReader.of(json, 'CommonModel');
     return new CommonModel(
-      reader.bool('success'),
-      reader.int('code'),
-      reader.string('message'),
+      ...readEnvelope(reader),
       reader.optionalList('data', (value, path) => read.json(value, path)),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success,
-      code: this.code,
-      message: this.message,
-      // A reply without a list encodes back as null rather than failing.
-      data: this.data === null ? null : [...this.data],
-    };
+    // A reply without a list encodes back as null rather than failing.
+    return envelopeToJson(this, this.data === null ? null : [...this.data]);
   }
 }

@@ -1,3 +1,4 @@
+import { envelopeToJson, readEnvelope } from './envelope';
 import { JsonReader, type JsonObject } from './json';
 
 export class CountriesItemModel {
@@ -29,19 +30,15 @@ export class CountriesModel {
   static fromJson(json: unknown): CountriesModel {
     const r = JsonReader.of(json, 'CountriesModel');
     return new CountriesModel(
-      r.bool('success'),
-      r.int('code'),
-      r.string('message'),
+      ...readEnvelope(r),
       r.list('data', (v, p) => CountriesItemModel.fromJson(v, p)),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success,
-      code: this.code,
-      message: this.message,
-      data: this.data.map((country) => country.toJson()),
-    };
+    return envelopeToJson(
+      this,
+      this.data.map((country) => country.toJson()),
+    );
   }
 }

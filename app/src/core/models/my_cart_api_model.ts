@@ -1,3 +1,4 @@
+import { envelopeToJson, readEnvelope } from './envelope';
 import { JsonReader, type JsonObject } from './json';
 import { MyCartItemModel } from './my_cart_item_model';
 
@@ -14,20 +15,16 @@ export class MyCartApiModel {
   static fromJson(json: unknown): MyCartApiModel {
     const r = JsonReader.of(json, 'MyCartApiModel');
     return new MyCartApiModel(
-      r.bool('success'),
-      r.int('code'),
-      r.string('message'),
+      ...readEnvelope(r),
       r.optionalList('data', (v, p) => MyCartItemModel.fromJson(v, p)),
     );
   }
 
   toJson(): JsonObject {
     if (this.data === null) throw new Error('MyCartApiModel.toJson: the reply has no lines');
-    return {
-      success: this.success,
-      code: this.code,
-      message: this.message,
-      data: this.data.map((line) => line.toJson()),
-    };
+    return envelopeToJson(
+      this,
+      this.data.map((line) => line.toJson()),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { envelopeToJson, readEnvelope } from './envelope';
 import { JsonReader, type JsonObject } from './json';
 import { MyCartItemModel } from './my_cart_item_model';
 
@@ -19,20 +20,16 @@ export class MyCartModel {
   static fromJson(json: unknown): MyCartModel {
     const r = JsonReader.of(json, 'MyCartModel');
     return new MyCartModel(
-      r.bool('success'),
-      r.int('code'),
-      r.string('message'),
+      ...readEnvelope(r),
       r.list('data', (v, p) => MyCartItemModel.fromJson(v, p)),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success,
-      code: this.code,
-      message: this.message,
-      data: this.data.map((line) => line.toJson()),
-    };
+    return envelopeToJson(
+      this,
+      this.data.map((line) => line.toJson()),
+    );
   }
 }
 

@@ -1,3 +1,4 @@
+import { envelopeToJson, readEnvelope } from './envelope';
 import { IsoDateTime } from './iso_date_time';
 import { JsonReader, type JsonObject } from './json';
 
@@ -86,19 +87,12 @@ export class OrderHistoryModel {
   static fromJson(json: unknown): OrderHistoryModel {
     const r = JsonReader.of(json, 'OrderHistoryModel');
     return new OrderHistoryModel(
-      r.bool('success'),
-      r.int('code'),
-      r.string('message'),
+      ...readEnvelope(r),
       OrderHistoryModelDatum.fromJson(r.raw('data'), r.at('data')),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success,
-      code: this.code,
-      message: this.message,
-      data: this.data.toJson(),
-    };
+    return envelopeToJson(this, this.data.toJson());
   }
 }

@@ -1,3 +1,4 @@
+import { envelopeToJson, readEnvelope } from './envelope';
 import { JsonReader, type JsonObject } from './json';
 
 export class PlaceOrderModelDatum {
@@ -40,19 +41,12 @@ export class PlaceOrderModel {
   static fromJson(json: unknown): PlaceOrderModel {
     const r = JsonReader.of(json, 'PlaceOrderModel');
     return new PlaceOrderModel(
-      r.bool('success'),
-      r.int('code'),
-      r.string('message'),
+      ...readEnvelope(r),
       PlaceOrderModelDatum.fromJson(r.raw('data'), r.at('data')),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success,
-      code: this.code,
-      message: this.message,
-      data: this.data.toJson(),
-    };
+    return envelopeToJson(this, this.data.toJson());
   }
 }

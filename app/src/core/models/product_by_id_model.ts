@@ -1,3 +1,4 @@
+import { envelopeToJson, readEnvelope } from './envelope';
 import { JsonReader, type JsonObject } from './json';
 import { ProductItemModel } from './product_item_model';
 
@@ -12,19 +13,12 @@ export class ProductByIdModel {
   static fromJson(json: unknown): ProductByIdModel {
     const r = JsonReader.of(json, 'ProductByIdModel');
     return new ProductByIdModel(
-      r.bool('success'),
-      r.int('code'),
-      r.string('message'),
+      ...readEnvelope(r),
       ProductItemModel.fromJson(r.raw('data'), r.at('data')),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success,
-      code: this.code,
-      message: this.message,
-      data: this.data.toJson(),
-    };
+    return envelopeToJson(this, this.data.toJson());
   }
 }

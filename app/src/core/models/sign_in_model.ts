@@ -1,3 +1,4 @@
+import { envelopeToJson, readEnvelope } from './envelope';
 import { JsonReader, read, type JsonObject, type JsonValue } from './json';
 
 /** A key the server fills loosely (text expected, anything accepted); absent reads as null. */
@@ -142,19 +143,12 @@ export class SignInModel {
   static fromJson(json: unknown): SignInModel {
     const r = JsonReader.of(json, 'SignInModel');
     return new SignInModel(
-      r.bool('success'),
-      r.int('code'),
-      r.string('message'),
+      ...readEnvelope(r),
       r.isAbsent('data') ? null : SignInDatum.fromJson(r.raw('data'), r.at('data')),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success,
-      code: this.code,
-      message: this.message,
-      data: this.data?.toJson() ?? null,
-    };
+    return envelopeToJson(this, this.data?.toJson() ?? null);
   }
 }

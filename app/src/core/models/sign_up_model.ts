@@ -1,3 +1,4 @@
+import { envelopeToJson, readEnvelope } from './envelope';
 import { JsonReader, type JsonObject } from './json';
 
 export class SignUpDatum {
@@ -24,19 +25,12 @@ export class SignUpModel {
   static fromJson(json: unknown): SignUpModel {
     const r = JsonReader.of(json, 'SignUpModel');
     return new SignUpModel(
-      r.bool('success'),
-      r.int('code'),
-      r.string('message'),
+      ...readEnvelope(r),
       r.isAbsent('data') ? null : SignUpDatum.fromJson(r.raw('data'), r.at('data')),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success,
-      code: this.code,
-      message: this.message,
-      data: this.data?.toJson() ?? null,
-    };
+    return envelopeToJson(this, this.data?.toJson() ?? null);
   }
 }

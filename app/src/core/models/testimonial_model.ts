@@ -1,3 +1,4 @@
+import { envelopeToJson, readEnvelope } from './envelope';
 import { JsonReader, type JsonObject } from './json';
 
 type TestimonialItemFields = Omit<TestimonialItemModel, 'toJson'>;
@@ -59,19 +60,15 @@ export class TestimonialModel {
   static fromJson(json: unknown): TestimonialModel {
     const r = JsonReader.of(json, 'TestimonialModel');
     return new TestimonialModel(
-      r.bool('success'),
-      r.int('code'),
-      r.string('message'),
+      ...readEnvelope(r),
       r.list('data', (v, p) => TestimonialItemModel.fromJson(v, p)),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success,
-      code: this.code,
-      message: this.message,
-      data: this.data.map((item) => item.toJson()),
-    };
+    return envelopeToJson(
+      this,
+      this.data.map((item) => item.toJson()),
+    );
   }
 }

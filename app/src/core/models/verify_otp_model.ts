@@ -1,3 +1,4 @@
+import { envelopeToJson, readEnvelope } from './envelope';
 import { JsonReader, type JsonObject } from './json';
 
 export class VerifyOtpDatum {
@@ -24,19 +25,12 @@ export class VerifyOtpModel {
   static fromJson(json: unknown): VerifyOtpModel {
     const r = JsonReader.of(json, 'VerifyOtpModel');
     return new VerifyOtpModel(
-      r.bool('success'),
-      r.int('code'),
-      r.string('message'),
+      ...readEnvelope(r),
       VerifyOtpDatum.fromJson(r.raw('data'), r.at('data')),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success,
-      code: this.code,
-      message: this.message,
-      data: this.data.toJson(),
-    };
+    return envelopeToJson(this, this.data.toJson());
   }
 }

@@ -1,27 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../logger';
+import { describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../network/base_api';
-import { MemoryPreferenceBackend, preferences } from '../platform/preference_store';
-import { CurrentUser } from '../res/utils/current_user';
-import { PreferenceKeys } from '../res/utils/preference_keys';
 import { AuthServices } from './auth_services';
-import { startTestApiServer, type TestApiServer } from './product_services.test_server';
+import { setUpTestApiServer } from './test_api_server';
 
-let server: TestApiServer;
+const server = setUpTestApiServer({ token: 'stored-token', signedIn: true });
 const auth = new AuthServices();
-
-beforeAll(async () => {
-  server = await startTestApiServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  setLogSink(null);
-  server.seen = [];
-  server.next = { status: 200, body: '{"success":true,"code":200,"message":"ok"}' };
-  preferences.useBackend(new MemoryPreferenceBackend());
-  preferences.setString(PreferenceKeys.token, 'stored-token');
-  CurrentUser.isUserLogin = true;
-});
 
 const stored = 'Bearer stored-token';
 

@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../logger';
-import { MemoryPreferenceBackend, preferences } from '../platform/preference_store';
+import { describe, expect, it } from 'vitest';
+import { preferences } from '../platform/preference_store';
 import { PreferenceKeys } from '../res/utils/preference_keys';
 import { CartServices } from './cart_services';
-import { startTestApiServer, type TestApiServer } from './product_services.test_server';
+import { setUpTestApiServer } from './test_api_server';
 
-let server: TestApiServer;
+const server = setUpTestApiServer({
+  reply: '{"success":true,"code":200,"message":"","data":null}',
+  token: 'stored-token',
+  signedIn: false,
+});
 const cart = new CartServices();
-
-beforeAll(async () => {
-  server = await startTestApiServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  setLogSink(null);
-  server.seen = [];
-  server.next = { status: 200, body: '{"success":true,"code":200,"message":"","data":null}' };
-  preferences.useBackend(new MemoryPreferenceBackend());
-  preferences.setString(PreferenceKeys.token, 'stored-token');
-});
 
 describe('CartServices', () => {
   it('sends a cart action with the token and its query in order', async () => {

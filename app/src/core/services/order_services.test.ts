@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../logger';
+import { describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../network/base_api';
-import { MemoryPreferenceBackend, preferences } from '../platform/preference_store';
 import { CurrentUser } from '../res/utils/current_user';
-import { PreferenceKeys } from '../res/utils/preference_keys';
 import { OrderServices } from './order_services';
-import { startTestApiServer, type TestApiServer } from './product_services.test_server';
+import { setUpTestApiServer } from './test_api_server';
 
-let server: TestApiServer;
+const server = setUpTestApiServer({ token: 'stored-token', signedIn: true });
 const orders = new OrderServices();
 const bearer = 'Bearer stored-token';
 const order = {
@@ -15,18 +12,6 @@ const order = {
   cart: [{ id: 1, cartQuantity: 2 }],
   total_price: '110.0',
 };
-
-beforeAll(async () => {
-  server = await startTestApiServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  setLogSink(null);
-  server.seen = [];
-  server.next = { status: 200, body: '{"success":true,"code":200,"message":"ok"}' };
-  preferences.useBackend(new MemoryPreferenceBackend());
-  preferences.setString(PreferenceKeys.token, 'stored-token');
-});
 
 describe('OrderServices', () => {
   it.each<[string, boolean, () => Promise<ApiResponse>, string, string, string | undefined]>([

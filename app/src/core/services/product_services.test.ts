@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../logger';
-import { MemoryPreferenceBackend, preferences } from '../platform/preference_store';
+import { describe, expect, it } from 'vitest';
+import { preferences } from '../platform/preference_store';
 import { CurrentUser } from '../res/utils/current_user';
 import { PreferenceKeys } from '../res/utils/preference_keys';
 import { ProductServices } from './product_services';
-import { startTestApiServer, type TestApiServer } from './product_services.test_server';
+import { setUpTestApiServer } from './test_api_server';
 import { TestimonialServices } from './testimonial_services';
 
-let server: TestApiServer;
+const server = setUpTestApiServer({
+  reply: '{"success":true,"code":200,"message":"ok","data":[]}',
+  token: 'user-token',
+  signedIn: false,
+});
 const products = new ProductServices();
-
-beforeAll(async () => {
-  server = await startTestApiServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  setLogSink(null);
-  server.seen = [];
-  server.next = { status: 200, body: '{"success":true,"code":200,"message":"ok","data":[]}' };
-  preferences.useBackend(new MemoryPreferenceBackend());
-  preferences.setString(PreferenceKeys.token, 'user-token');
-  CurrentUser.isUserLogin = false;
-});
 
 const page = { category_id: '4', offset: '0', limit: '10' };
 

@@ -1,25 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../logger';
-import { MemoryPreferenceBackend, preferences } from '../platform/preference_store';
+import { describe, expect, it } from 'vitest';
 import { CurrentUser } from '../res/utils/current_user';
-import { PreferenceKeys } from '../res/utils/preference_keys';
-import { startTestApiServer, type TestApiServer } from './product_services.test_server';
 import { SupportServices } from './support_services';
+import { setUpTestApiServer } from './test_api_server';
 
-let server: TestApiServer;
+const server = setUpTestApiServer({ token: 'stored-token', signedIn: false });
 const support = new SupportServices();
-
-beforeAll(async () => {
-  server = await startTestApiServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  setLogSink(null);
-  server.seen = [];
-  server.next = { status: 200, body: '{"success":true,"code":200,"message":"ok"}' };
-  preferences.useBackend(new MemoryPreferenceBackend());
-  preferences.setString(PreferenceKeys.token, 'stored-token');
-});
 
 describe('SupportServices', () => {
   it('posts a query with the stored token, exactly as typed', async () => {

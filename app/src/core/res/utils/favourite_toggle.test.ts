@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseViewModel } from '../../base/base_view_model';
 import { locator } from '../../locator';
-import { setLogSink } from '../../logger';
 import { ProductItemModel } from '../../models/product_item_model';
 import { productFixture } from '../../models/test_fixtures';
-import { MemoryPreferenceBackend, preferences } from '../../platform/preference_store';
 import { ConnectivityServices } from '../../services/connectivity_services';
 import { ProductServices } from '../../services/product_services';
-import {
-  startTestApiServer,
-  type NextReply,
-  type TestApiServer,
-} from '../../services/product_services.test_server';
+import { setUpTestApiServer, type NextReply } from '../../services/test_api_server';
 import { Constants } from './constants';
 import { CurrentUser } from './current_user';
 import { toggleFavourite, type FavouriteToggleRow } from './favourite_toggle';
 import { GeneralUtils } from './general_utils';
-import { PreferenceKeys } from './preference_keys';
 
 class ScreenViewModel extends BaseViewModel {
   redraws = 0;
@@ -33,12 +26,15 @@ function product(id: number, isFavourite: number): ProductItemModel {
   return ProductItemModel.fromJson({ ...productFixture, id, isFavourite });
 }
 
-let server: TestApiServer;
+const server = setUpTestApiServer({
+  reply: '{"success":true,"code":201,"message":"Toggled"}',
+  token: 'user-token',
+  signedIn: true,
+});
 let online = true;
 let messages: string[];
 
-beforeAll(async () => {
-  server = await startTestApiServer();
+beforeAll(() => {
   locator.registerLazySingleton(ProductServices, () => new ProductServices());
   locator.registerLazySingleton(
     ConnectivityServices,
@@ -49,15 +45,8 @@ beforeAll(async () => {
       }),
   );
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  setLogSink(null);
-  server.seen = [];
-  server.next = { status: 200, body: '{"success":true,"code":201,"message":"Toggled"}' };
   online = true;
-  preferences.useBackend(new MemoryPreferenceBackend());
-  preferences.setString(PreferenceKeys.token, 'user-token');
-  CurrentUser.isUserLogin = true;
   messages = [];
   vi.spyOn(GeneralUtils, 'flushBarErrorMessage').mockImplementation((m) => messages.push(m));
 });

@@ -7,11 +7,7 @@ import { MemoryPreferenceBackend, preferences } from '../../platform/preference_
 import type { ReachabilityStatus } from '../../platform/reachability';
 import { CartServices } from '../../services/cart_services';
 import { ConnectivityServices } from '../../services/connectivity_services';
-import {
-  startTestApiServer,
-  type NextReply,
-  type TestApiServer,
-} from '../../services/product_services.test_server';
+import { TestApiServer, type NextReply } from '../../services/test_api_server';
 import { CurrentUser } from './current_user';
 import { emptyCartJson } from './empty_cart_json';
 import { PreferenceKeys } from './preference_keys';
@@ -24,13 +20,13 @@ const cartActionReply = JSON.stringify({
   data: { new_quantity: 1, product_id: '1' },
 });
 
-let server: TestApiServer;
+const server = new TestApiServer();
 let backend: MemoryPreferenceBackend;
 let logged: [LogLevel, string][];
 let link: ReachabilityStatus;
 
 beforeAll(async () => {
-  server = await startTestApiServer();
+  await server.start();
   locator.registerLazySingleton(CartServices, () => new CartServices());
   locator.registerLazySingleton(
     ConnectivityServices,
