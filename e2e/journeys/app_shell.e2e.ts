@@ -1,10 +1,11 @@
 import { expect, test } from '../support/fixtures';
 
 test.describe('app shell', () => {
-  test('starts on its first screen, upright, in the app font', async ({ page }) => {
+  test('opens its first screen, upright, in the app font', async ({ page }) => {
     await page.goto('/');
 
-    const firstPage = page.locator('[data-route="splashViewRoute"]');
+    // A fresh install passes the splash screen on to onboarding.
+    const firstPage = page.locator('[data-route="onBoardViewRoute"]');
     await expect(firstPage).toBeVisible();
     await expect(firstPage).toHaveCSS('font-family', /Urbanist/);
     for (const weight of [400, 500, 600, 700, 900]) {
@@ -22,7 +23,7 @@ test.describe('app shell', () => {
 
   test('the browser back button keeps the customer in the app', async ({ page }) => {
     await page.goto('/');
-    const firstPage = page.locator('[data-route="splashViewRoute"]');
+    const firstPage = page.locator('[data-route="onBoardViewRoute"]');
     await expect(firstPage).toBeVisible();
 
     await page.goBack();

@@ -1,0 +1,34 @@
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// Resolved with node:path: under happy-dom the global URL is the page's, not Node's.
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../public');
+
+/** Serves the app's public folder on 127.0.0.1, as the page's own origin does. */
+export async function startAssetServer(): Promise<{
+  baseUri: string;
+  close: () => Promise<void>;
+}> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/'));
+    readFile(join(publicDir, path)).then(
+      (file) => {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.end(file);
+      },
+      () => {
+        response.writeHead(404);
+        response.end();
+      },
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUri: `http://127.0.0.1:${port}/index.html`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}

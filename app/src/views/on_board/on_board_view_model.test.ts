@@ -1,0 +1,34 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { locator } from '../../core/locator';
+import { setLogSink } from '../../core/logger';
+import { NavigatorState } from '../../core/navigation/navigator_state';
+import { PageRoute } from '../../core/navigation/page_route';
+import { NavigatorService } from '../../core/navigator_service';
+import { MemoryPreferenceBackend, preferences } from '../../core/platform/preference_store';
+import { OnBoardViewModel } from './on_board_view_model';
+
+beforeAll(() => {
+  setLogSink(null);
+  locator.registerLazySingleton(NavigatorService, () => new NavigatorService());
+});
+
+describe('OnBoardViewModel.gotoSignInView', () => {
+  it('ends the first run for good, then replaces onboarding by sign-in', async () => {
+    const backend = new MemoryPreferenceBackend({ isFirstRun: true });
+    preferences.useBackend(backend);
+    await preferences.load();
+    const navigator = new NavigatorState(PageRoute.named('onBoardViewRoute'));
+    locator.get(NavigatorService).navigatorKey.attach(navigator);
+    const firstRunWhenReplaced: (boolean | null)[] = [];
+    navigator.subscribe(() => firstRunWhenReplaced.push(preferences.getBool('isFirstRun')));
+
+    new OnBoardViewModel().gotoSignInView();
+
+    expect(navigator.entries.map((entry) => entry.route.settings.name)).toEqual([
+      'signInViewRoute',
+    ]);
+    expect(firstRunWhenReplaced).toEqual([false]);
+    await preferences.flush();
+    expect(backend.values.get('isFirstRun')).toBe(false);
+  });
+});

@@ -1,0 +1,228 @@
+import { readFile } from 'node:fs/promises';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../core/locator';
+import { cartLineFixture, myCartFixture } from '../../core/models/cart_order_fixtures';
+import { MyCartModel, myCartModelToJson } from '../../core/models/my_cart_model';
+import { NavigatorState } from '../../core/navigation/navigator_state';
+import { PageRoute } from '../../core/navigation/page_route';
+import { NavigatorService } from '../../core/navigator_service';
+import {
+  MemoryPreferenceBackend,
+  preferences,
+  type PreferenceValue,
+} from '../../core/platform/preference_store';
+import { Constants } from '../../core/res/utils/constants';
+import { CurrentUser } from '../../core/res/utils/current_user';
+import { emptyCartJson } from '../../core/res/utils/empty_cart_json';
+import { GeneralUtils } from '../../core/res/utils/general_utils';
+import { CartServices } from '../../core/services/cart_services';
+import { ConnectivityServices } from '../../core/services/connectivity_services';
+import { PushNotificationServices } from '../../core/services/push_notification_services';
+import { setUpTestApiServer, type NextReply } from '../../core/services/test_api_server';
+import { startAssetServer } from '../../test_support/asset_server';
+import { SplashViewModel } from './splash_view_model';
+
+const publicDir = new URL('../../../public/', import.meta.url);
+
+interface AssetList {
+  data: unknown[];
+}
+
+async function shippedAsset(path: string): Promise<AssetList> {
+  return JSON.parse(await readFile(new URL(path, publicDir), 'utf8')) as AssetList;
+}
+
+const guestCart = myCartModelToJson(
+  MyCartModel.fromJson({ ...myCartFixture, data: [{ ...cartLineFixture, cart_quantity: 5 }] }),
+);
+
+const signedIn: Record<string, PreferenceValue> = {
+  isFirstRun: false,
+  isUserLogin: true,
+  token: 'user-token',
+  userId: '42',
+  userFullName: 'Dana Molar',
+  userEmail: 'dana@clinic.example',
+  userName: 'dana',
+  phoneNo: '0400 000 000',
+  company: 'Molar Dental',
+  address1: '1 Main St',
+  address2: 'Suite 2',
+  city: 'Sydney',
+  state: 'NSW',
+  zip: '2000',
+  country: 'Australia',
+  cart: guestCart,
+};
+
+const api = setUpTestApiServer({
+  reply: JSON.stringify(myCartFixture),
+  token: 'user-token',
+  signedIn: false,
+});
+let assets: Awaited<ReturnType<typeof startAssetServer>>;
+let online: boolean;
+let navigator: NavigatorState;
+/** What the user sees, in order: messages and the page the splash was replaced by. */
+let seen: string[];
+
+beforeAll(async () => {
+  assets = await startAssetServer();
+  vi.stubGlobal('document', { baseURI: assets.baseUri });
+  locator.registerLazySingleton(NavigatorService, () => new NavigatorService());
+  locator.registerLazySingleton(CartServices, () => new CartServices());
+  locator.registerLazySingleton(
+    ConnectivityServices,
+    () =>
+      new ConnectivityServices({
+        currentStatus: () =>
+          Promise.resolve({ connected: online, connectionType: online ? 'wifi' : 'none' }),
+      }),
+  );
+});
+afterAll(async () => {
+  vi.unstubAllGlobals();
+  await assets.close();
+});
+beforeEach(() => {
+  online = true;
+  Constants.allCategories = [];
+  Constants.allCountries = [];
+  CurrentUser.clear();
+  seen = [];
+  navigator = new NavigatorState(PageRoute.named('splashViewRoute'));
+  locator.get(NavigatorService).navigatorKey.attach(navigator);
+  navigator.subscribe(() => seen.push(`page ${navigator.entries.at(-1)?.route.settings.name}`));
+  vi.spyOn(GeneralUtils, 'flushBarErrorMessage').mockImplementation((m) => seen.push(m));
+});
+
+/** Runs the splash screen's start-up on a store holding `stored`. */
+async function launch(stored: Record<string, PreferenceValue>): Promise<void> {
+  preferences.useBackend(new MemoryPreferenceBackend(stored));
+  await preferences.load();
+  await new SplashViewModel().firstRun();
+  expect(navigator.entries).toHaveLength(1);
+}
+
+const storedCartIds = (): number[] =>
+  MyCartModel.fromJson(JSON.parse(preferences.getString('cart') ?? 'null')).data.map(
+    (line) => line.product.id,
+  );
+
+describe('the start-up decision', () => {
+  it('on a fresh install marks the first run, stores an empty cart, loads both lists and opens onboarding', async () => {
+    let cartWhenReplaced: string | null = null;
+    navigator.subscribe(() => (cartWhenReplaced = preferences.getString('cart')));
+
+    await launch({});
+
+    expect(seen).toEqual(['page onBoardViewRoute']);
+    expect(preferences.getBool('isFirstRun')).toBe(true);
+    expect(cartWhenReplaced).toBe(emptyCartJson);
+    const [categories, countries] = await Promise.all([
+      shippedAsset('assets/categories.json'),
+      shippedAsset('assets/countries.json'),
+    ]);
+    expect(Constants.allCategories.map((c) => c.toJson())).toEqual(categories.data);
+    expect(Constants.allCountries.map((c) => c.toJson())).toEqual(countries.data);
+    expect(Constants.allCountries.map((c) => c.locName)).toContain('Australia');
+    expect(api.seen).toEqual([]);
+    expect(locator.isCreated(PushNotificationServices)).toBe(false);
+  });
+
+  it('shows onboarding again, with an empty cart, when the first run was left on it', async () => {
+    await launch({ isFirstRun: true, cart: guestCart });
+    expect(seen).toEqual(['page onBoardViewRoute']);
+    expect(preferences.getString('cart')).toBe(emptyCartJson);
+  });
+
+  it.each([
+    ['keeps the cart on the phone as it was', { isFirstRun: false, cart: guestCart }, guestCart],
+    ['stores an empty cart when none is stored', { isFirstRun: false }, emptyCartJson],
+  ])("on a guest's later launch %s and opens the main view", async (_, stored, after) => {
+    await launch(stored);
+
+    expect(seen).toEqual(['page mainViewRoute']);
+    expect(preferences.getString('cart')).toBe(after);
+    expect(Constants.allCategories).not.toEqual([]);
+    expect(Constants.allCountries).not.toEqual([]);
+    expect(CurrentUser.isUserLogin).toBe(false);
+    expect(api.seen).toEqual([]);
+  });
+
+  it('restores a signed-in user and replaces the stored cart by the server cart before the main view', async () => {
+    let userWhenReplaced = '';
+    navigator.subscribe(() => (userWhenReplaced = CurrentUser.userFullName));
+
+    await launch(signedIn);
+
+    expect(seen).toEqual(['page mainViewRoute']);
+    expect(userWhenReplaced).toBe('Dana Molar');
+    expect({ ...CurrentUser }).toEqual({
+      isUserLogin: true,
+      userFullName: 'Dana Molar',
+      userEmail: 'dana@clinic.example',
+      phoneNo: '0400 000 000',
+      company: 'Molar Dental',
+      address1: '1 Main St',
+      address2: 'Suite 2',
+      city: 'Sydney',
+      state: 'NSW',
+      zip: '2000',
+    });
+    expect(api.seen).toMatchObject([
+      { method: 'GET', url: '/api/orders/view_cart', authorization: 'Bearer user-token' },
+    ]);
+    expect(storedCartIds()).toEqual([101, 102]);
+    expect(Constants.allCountries).not.toEqual([]);
+  });
+
+  it.each<[string, boolean, NextReply, string[]]>([
+    ['the phone is offline', false, { status: 200, body: '{}' }, ['Internet not available']],
+    ['the cart request is answered 500', true, { status: 500, body: '' }, ['Something went wrong']],
+    ['the cart request is cut off', true, 'drop', ['Something went wrong']],
+    ['the cart reply does not decode', true, { status: 200, body: '{}' }, ['Something went wrong']],
+    [
+      'the server refuses the cart request',
+      true,
+      { status: 200, body: '{"success":false,"code":401,"message":"No","data":null}' },
+      [],
+    ],
+  ])(
+    'a signed-in launch keeps the stored cart and opens the main view when %s',
+    async (_, isOnline, reply, messages) => {
+      online = isOnline;
+      api.next = reply;
+
+      await launch(signedIn);
+
+      expect(seen).toEqual([...messages, 'page mainViewRoute']);
+      expect(preferences.getString('cart')).toBe(guestCart);
+      expect(CurrentUser.isUserLogin).toBe(true);
+    },
+  );
+
+  it('starts as a guest when the signed-in state has lost one of its keys', async () => {
+    const withoutToken = { ...signedIn };
+    delete withoutToken.token;
+
+    await launch(withoutToken);
+
+    expect(seen).toEqual(['page mainViewRoute']);
+    expect({ ...CurrentUser }).toMatchObject({ isUserLogin: false, userFullName: '' });
+    expect(api.seen).toEqual([]);
+    expect(preferences.getString('cart')).toBe(guestCart);
+  });
+});
+
+describe('SplashViewModel.readCountriesLocalJson', () => {
+  it('replaces the list on every load instead of adding to it', async () => {
+    const viewModel = new SplashViewModel();
+    const { data } = await shippedAsset('assets/countries.json');
+
+    await viewModel.readCountriesLocalJson();
+    await viewModel.readCountriesLocalJson();
+
+    expect(Constants.allCountries).toHaveLength(data.length);
+  });
+});

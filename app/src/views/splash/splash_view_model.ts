@@ -1,0 +1,144 @@
+import { BaseViewModel } from '../../core/base/base_view_model';
+import { locator } from '../../core/locator';
+import { CategoriesModel } from '../../core/models/categories_model';
+import { CountriesModel } from '../../core/models/countries_model';
+import { NavigatorService } from '../../core/navigator_service';
+import { preferences } from '../../core/platform/preference_store';
+import { Constants } from '../../core/res/utils/constants';
+import { CurrentUser } from '../../core/res/utils/current_user';
+import { GeneralUtils } from '../../core/res/utils/general_utils';
+import { PreferenceKeys } from '../../core/res/utils/preference_keys';
+import { StoredCart } from '../../core/res/utils/stored_cart';
+import { PushNotificationServices } from '../../core/services/push_notification_services';
+
+/** Copied into the fields of the same names of `CurrentUser`. */
+const userTextKeys = [
+  'userFullName',
+  'userEmail',
+  'phoneNo',
+  'company',
+  'address1',
+  'address2',
+  'city',
+  'state',
+  'zip',
+] as const satisfies readonly (keyof typeof CurrentUser & keyof typeof PreferenceKeys)[];
+
+/** Kept in the store only, but a signed-in state cannot do without them. */
+const storedOnlyUserKeys = ['token', 'userId', 'userName', 'country'] as const;
+
+/**
+ * Prepares the process while the logo shows: first-run mark, the two asset lists, the stored
+ * cart and a signed-in user's state; then hands over to onboarding or the main view.
+ */
+export class SplashViewModel extends BaseViewModel {
+  private readonly navigatorService = locator.get(NavigatorService);
+
+  constructor() {
+    super('SplashViewModel');
+  }
+
+  /** Resolves once the splash screen has been replaced. */
+  async firstRun(): Promise<void> {
+    if (!preferences.containsKey(PreferenceKeys.isFirstRun)) {
+      preferences.setBool(PreferenceKeys.isFirstRun, true);
+    }
+    await this.checkUserLoggedIn();
+  }
+
+  /** The decision runs as an event of its own, after the one that built the screen. */
+  checkUserLoggedIn(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      setTimeout(() => void this.decideStart().then(resolve, reject), 0);
+    });
+  }
+
+  async readCategoriesLocalJson(): Promise<void> {
+    const categories = CategoriesModel.fromJson(await readAssetJson('assets/categories.json'));
+    Constants.allCategories = categories.data;
+  }
+
+  async readCountriesLocalJson(): Promise<void> {
+    const countries = CountriesModel.fromJson(await readAssetJson('assets/countries.json'));
+    Constants.allCountries = countries.data;
+  }
+
+  initCart(): Promise<void> {
+    StoredCart.empty();
+    this.log.d('initCart: an empty cart is stored');
+    return Promise.resolve();
+  }
+
+  /** Start-up goes on with the stored cart whatever happens here. */
+  async callCartApi(): Promise<void> {
+    switch (await StoredCart.replaceByServerCart()) {
+      case 'offline':
+        GeneralUtils.flushBarErrorMessage('Internet not available', this.context);
+        break;
+      case 'failed':
+        GeneralUtils.flushBarErrorMessage('Something went wrong', this.context);
+        break;
+      case 'replaced':
+      case 'refused':
+        break;
+    }
+  }
+
+  private async decideStart(): Promise<void> {
+    if (preferences.getBool(PreferenceKeys.isFirstRun) === true) {
+      await this.readAssetLists();
+      await PushNotificationServices.registerForPushNotifications();
+      // Awaited although it could run alongside: no screen may read "cart" before it exists.
+      await this.initCart();
+      void this.navigatorService.navigateToPushReplacementNamed('onBoardViewRoute');
+      return;
+    }
+    if (preferences.getBool(PreferenceKeys.fcmTokenSet) !== true) {
+      void PushNotificationServices.registerForPushNotifications();
+    }
+    if (this.restoreSignedInUser()) {
+      await this.readAssetLists();
+      await this.ensureStoredCart();
+      await this.callCartApi();
+    } else {
+      await this.ensureStoredCart();
+      await this.readAssetLists();
+    }
+    void this.navigatorService.navigateToPushReplacementNamed('mainViewRoute');
+  }
+
+  /** Answers whether a signed-in user was restored into `CurrentUser`. */
+  private restoreSignedInUser(): boolean {
+    if (preferences.getBool(PreferenceKeys.isUserLogin) !== true) return false;
+    const missing = [...userTextKeys, ...storedOnlyUserKeys].filter(
+      (key) => preferences.getString(PreferenceKeys[key]) === null,
+    );
+    if (missing.length > 0) {
+      // Sign-in writes every key before the flag, so the store is damaged. Half a sign-in could
+      // make no request for the user: the launch goes on as a guest's.
+      this.log.e(`signed in without ${missing.join(', ')}: starting as a guest`);
+      return false;
+    }
+    for (const key of userTextKeys) {
+      CurrentUser[key] = preferences.getString(PreferenceKeys[key]) ?? '';
+    }
+    CurrentUser.isUserLogin = true;
+    return true;
+  }
+
+  private async readAssetLists(): Promise<void> {
+    await this.readCategoriesLocalJson();
+    await this.readCountriesLocalJson();
+  }
+
+  private async ensureStoredCart(): Promise<void> {
+    if (!preferences.containsKey(PreferenceKeys.cart)) await this.initCart();
+  }
+}
+
+/** A JSON file shipped with the app, beside the page that loaded it. */
+async function readAssetJson(path: string): Promise<unknown> {
+  const reply = await fetch(new URL(path, document.baseURI));
+  if (!reply.ok) throw new Error(`${path}: status ${reply.status}`);
+  return JSON.parse(await reply.text());
+}

@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** A finger on the screen: real touch events, as a phone sends them. */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  return {
+    /** Puts the finger down at `from` and moves it to `to` in small steps. */
+    async drag(from: Point, to: Point): Promise<void> {
+      await touch('touchStart', [from]);
+      const steps = 8;
+      for (let step = 1; step <= steps; step++) {
+        const at = (a: number, b: number): number => a + ((b - a) * step) / steps;
+        await touch('touchMove', [{ x: at(from.x, to.x), y: at(from.y, to.y) }]);
+      }
+    },
+    lift: () => touch('touchEnd', []),
+  };
+}
+
+/** Waits for the page transition to end: while it runs, the screen takes no touches. */
+const transitionsEnded = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().length === 0);
+
+/** Lets the page draw what the last input did. */
+const nextFrames = (page: Page): Promise<void> =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
+/** Which of an onboarding page's three marks is the wide one, counted from 1. */
+async function wideMark(page: Page, slide: string): Promise<number> {
+  const widths = await page
+    .getByRole('region', { name: slide })
+    .locator('span')
+    .evaluateAll((marks) => marks.map((mark) => mark.getBoundingClientRect().width));
+  expect([...widths].sort((a, b) => a - b)).toEqual([8, 8, 30]);
+  return widths.indexOf(30) + 1;
+}
+
+test.describe('start-up', () => {
+  // The journey watches the first launch's own requests, before any worker caches them.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a fresh install shows the splash, then onboarding, which leads to sign-in for good', async ({
+    page,
+  }) => {
+    let releaseAssets = (): void => undefined;
+    const assetsHeld = new Promise<void>((resolve) => (releaseAssets = resolve));
+    await page.route('**/assets/categories.json', async (route) => {
+      await assetsHeld;
+      await route.continue();
+    });
+    await page.goto('/');
+
+    const splash = page.locator('[data-route="splashViewRoute"]');
+    await expect(splash).toBeVisible();
+    await expect(splash.locator('> div')).toHaveCSS(
+      'background-image',
+      'linear-gradient(rgb(48, 123, 201), rgb(60, 89, 165))',
+    );
+    const logo = splash.getByRole('img', { name: 'Talvio' });
+    await expect(logo).toBeVisible();
+    expect(await logo.boundingBox()).toEqual({ x: 85, y: 322, width: 220, height: 200 });
+    releaseAssets();
+
+    const firstSlide = page.getByRole('region', { name: '1 of 3' });
+    await expect(page.getByRole('heading', { name: 'Explore Talvio' })).toBeInViewport();
+    await expect(splash).toHaveCount(0);
+    expect(await wideMark(page, '1 of 3')).toBe(1);
+
+    // Nothing lies before the first page: dragging towards it leaves the page where it is.
+    await transitionsEnded(page);
+    const touch = await finger(page);
+    await touch.drag({ x: 80, y: 500 }, { x: 300, y: 500 });
+    await nextFrames(page);
+    expect((await firstSlide.boundingBox())?.x).toBeCloseTo(0, 0);
+    await touch.lift();
+
+    await touch.drag({ x: 320, y: 500 }, { x: 60, y: 500 });
+    await touch.lift();
+    const secondSlide = page.getByRole('region', { name: '2 of 3' });
+    await expect(secondSlide.getByRole('heading', { name: 'Make the payment' })).toBeInViewport({
+      ratio: 1,
+    });
+    await expect(firstSlide).not.toBeInViewport();
+    expect(await wideMark(page, '2 of 3')).toBe(2);
+
+    await secondSlide.getByRole('button', { name: 'Get Started' }).click();
+    await expect(page.getByText('No route defined for signInViewRoute')).toBeVisible();
+    await expect(page.locator('[data-route="onBoardViewRoute"]')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.getByText('No route defined for signInViewRoute')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Explore Talvio' })).toHaveCount(0);
+
+    // The next launch: onboarding is over, a guest goes straight to the main view.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isFirstRun')))
+      .toBe('false');
+    await page.reload();
+    await expect(page.getByText('No route defined for mainViewRoute')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Explore Talvio' })).toHaveCount(0);
+  });
+});
