@@ -1,18 +1,26 @@
 import type { Db } from '../db/database.js';
+import type { ProductRow } from './products_repository.js';
 
 export type PaymentState = 'paid' | 'awaiting_payment' | 'on_account' | 'cancelled';
 export type OrderStage = 'upcoming' | 'completed';
 
-export interface Address {
-  full_name: string;
-  company_name: string;
-  address1: string;
-  address2: string;
-  city: string;
-  state: string;
-  post_code: string;
-  country: string;
-}
+export const addressKeys = [
+  'full_name',
+  'company_name',
+  'address1',
+  'address2',
+  'city',
+  'state',
+  'post_code',
+  'country',
+] as const;
+
+export type AddressKey = (typeof addressKeys)[number];
+
+export type Address = Record<AddressKey, string>;
+
+/** An address as the orders table stores it: one column a key, under the address's prefix. */
+type AddressColumns<Prefix extends string> = Record<`${Prefix}_${AddressKey}`, string>;
 
 export interface NewOrder {
   user_id: number | null;
@@ -44,40 +52,12 @@ export interface NewOrderLine {
   quantity: number;
 }
 
-export interface OrderRow {
+export interface OrderRow
+  extends
+    Omit<NewOrder, 'billing' | 'shipping'>,
+    AddressColumns<'billing'>,
+    AddressColumns<'shipping'> {
   id: number;
-  user_id: number | null;
-  stage: OrderStage;
-  status: string;
-  payment_type: string;
-  payment_state: PaymentState;
-  card_last4: string | null;
-  shipping_type: string;
-  sub_total_cents: number;
-  discount_cents: number;
-  shipping_fee_cents: number;
-  total_cents: number;
-  coupon_percent: number | null;
-  email: string;
-  phone: string;
-  comment: string;
-  billing_full_name: string;
-  billing_company_name: string;
-  billing_address1: string;
-  billing_address2: string;
-  billing_city: string;
-  billing_state: string;
-  billing_post_code: string;
-  billing_country: string;
-  shipping_full_name: string;
-  shipping_company_name: string;
-  shipping_address1: string;
-  shipping_address2: string;
-  shipping_city: string;
-  shipping_state: string;
-  shipping_post_code: string;
-  shipping_country: string;
-  created_at: number;
 }
 
 export interface OrderSummaryRow {
@@ -90,34 +70,25 @@ export interface OrderSummaryRow {
   created_at: number;
 }
 
-export interface OrderLineRow {
+/** A stored line with what the catalogue holds of its product today. */
+export interface OrderLineRow
+  extends
+    NewOrderLine,
+    Pick<
+      ProductRow,
+      | 'short_detail'
+      | 'full_detail'
+      | 'is_featured'
+      | 'is_active'
+      | 'stock_availability'
+      | 'picture'
+      | 'old_price_cents'
+      | 'is_favourite'
+    > {
   position: number;
-  product_id: number;
-  title: string;
-  article: string;
-  unit_price_cents: number;
-  quantity: number;
-  short_detail: string;
-  full_detail: string;
-  is_featured: number;
-  is_active: number;
-  stock_availability: string;
-  picture: string | null;
-  old_price_cents: number;
-  is_favourite: number;
 }
 
-const address = (prefix: string) =>
-  [
-    'full_name',
-    'company_name',
-    'address1',
-    'address2',
-    'city',
-    'state',
-    'post_code',
-    'country',
-  ].map((key) => `${prefix}_${key}`);
+const address = (prefix: string) => addressKeys.map((key) => `${prefix}_${key}`);
 
 const orderColumns = [
   'user_id',
@@ -146,7 +117,7 @@ type OrderParameters = Record<string, string | number | null>;
 function flatten(order: NewOrder): OrderParameters {
   const { billing, shipping, ...rest } = order;
   const parameters: OrderParameters = { ...rest };
-  for (const key of Object.keys(billing) as (keyof Address)[]) {
+  for (const key of addressKeys) {
     parameters[`billing_${key}`] = billing[key];
     parameters[`shipping_${key}`] = shipping[key];
   }

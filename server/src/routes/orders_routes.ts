@@ -14,24 +14,17 @@ import { envelope, ok } from '../http/envelope.js';
 import { rateLimit } from '../http/rate_limits.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
-import type { Address, OrderSummaryRow } from '../repositories/orders_repository.js';
+import {
+  addressKeys,
+  type Address,
+  type AddressKey,
+  type OrderSummaryRow,
+} from '../repositories/orders_repository.js';
 import { productReply } from './replies/product_reply.js';
 
-const addressKeys = [
-  'full_name',
-  'company_name',
-  'address1',
-  'address2',
-  'city',
-  'state',
-  'post_code',
-  'country',
-] as const;
 const optionalAddressKeys = new Set(['company_name', 'address2']);
 /** How long after placing a PayPal order its status check still hands out the invoice link. */
 const paypalInvoiceWindowMs = 24 * 60 * 60 * 1000;
-
-type AddressKey = (typeof addressKeys)[number];
 
 type PlaceOrderBody = Record<`billing_${AddressKey}` | `shipping_${AddressKey}`, string> & {
   email_id: string;

@@ -1,5 +1,6 @@
 import { passwordHash } from '../../domain/accounts/password_hash.js';
 import { secretToken } from '../../domain/accounts/secret_token.js';
+import { orderLine } from '../../domain/orders/order_line.js';
 import { priceOrder, type ShippingType } from '../../domain/orders/order_pricing.js';
 import type { OrderStage, PaymentState } from '../../repositories/orders_repository.js';
 import type { Repositories } from '../../repositories/repositories.js';
@@ -162,13 +163,7 @@ export async function seedDemoCustomer(
           shipping: address,
           created_at: now - order.daysAgo * day,
         },
-        price.lines.map((line) => ({
-          product_id: line.product.id,
-          title: line.product.title,
-          article: line.product.article,
-          unit_price_cents: line.product.new_price_cents,
-          quantity: line.quantity,
-        })),
+        price.lines.map(orderLine),
       );
     }
   });

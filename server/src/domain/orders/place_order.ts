@@ -7,6 +7,7 @@ import type {
 } from '../../repositories/orders_repository.js';
 import type { UserRow } from '../../repositories/users_repository.js';
 import { chargeCard } from '../payments/test_card_processor.js';
+import { orderLine } from './order_line.js';
 import { priceOrder, type ShippingType } from './order_pricing.js';
 
 export const paymentTypes = [
@@ -135,16 +136,7 @@ export function placeOrder(
       shipping: request.shipping,
       created_at: now,
     };
-    const orderId = repositories.orders.create(
-      order,
-      price.lines.map((line) => ({
-        product_id: line.product.id,
-        title: line.product.title,
-        article: line.product.article,
-        unit_price_cents: line.product.new_price_cents,
-        quantity: line.quantity,
-      })),
-    );
+    const orderId = repositories.orders.create(order, price.lines.map(orderLine));
     // A PayPal order is confirmed, and its cart emptied, once the payment is approved.
     if (customer !== null && request.paymentType !== 'Paypal')
       repositories.carts.clear(customer.id);

@@ -1,20 +1,9 @@
 import type { PublicUrls } from '../../http/public_urls.js';
 import { money } from '../../domain/orders/money.js';
+import type { ProductRow } from '../../repositories/products_repository.js';
 
-export interface ProductFields {
-  id: number;
-  title: string;
-  article: string;
-  short_detail: string;
-  full_detail: string;
-  is_featured: number;
-  is_active: number;
-  stock_availability: string;
-  picture: string | null;
-  new_price_cents: number;
-  old_price_cents: number;
-  is_favourite: number;
-}
+/** A product row but its category, which an order's line, shown the same way, does not have. */
+export type ProductFields = Omit<ProductRow, 'category_id'>;
 
 /** One product in the keys and order that the app's product records read. */
 export function productReply(product: ProductFields, urls: PublicUrls) {

@@ -15,6 +15,7 @@ const order: OrderRow = {
   discount_cents: 0,
   shipping_fee_cents: 1000,
   total_cents: 1000,
+  coupon_id: null,
   coupon_percent: null,
   email: 'olivia@example.com',
   phone: '0400000000',
