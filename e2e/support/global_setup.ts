@@ -16,8 +16,9 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitUntilUp(url: string, deadline: number): Promise<void> {
+async function waitUntilUp(url: string, deadline: number, running: () => boolean): Promise<void> {
   while (Date.now() < deadline) {
+    if (!running()) throw new Error('The shop server stopped before it listened');
     try {
       const reply = await fetch(url);
       if (reply.ok) return;
@@ -45,12 +46,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       PUBLIC_URL: baseURL,
       SHOP_DEV: '1',
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  server.stdout?.on('data', (chunk: Buffer) => {
+  const keep = (chunk: Buffer): void => {
     output += chunk.toString();
-  });
+  };
+  server.stdout?.on('data', keep);
+  server.stderr?.on('data', keep);
   const stop = async (): Promise<void> => {
     if (server.exitCode === null) {
       server.kill('SIGTERM');
@@ -59,10 +62,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {
-    await waitUntilUp(`${baseURL}/`, Date.now() + 30_000);
+    await waitUntilUp(`${baseURL}/`, Date.now() + 60_000, () => server.exitCode === null);
   } catch (error) {
     await stop();
-    throw error;
+    // What the server said is the only clue to why it did not start.
+    throw new Error(`${(error as Error).message}\n--- server output ---\n${output}`);
   }
   process.env.E2E_BASE_URL = baseURL;
   const demo = /Demo sign-in: (\S+) \/ (\S+)/.exec(output);

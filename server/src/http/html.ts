@@ -22,7 +22,9 @@ const style = `
   td.amount { text-align: right; white-space: nowrap; padding-left: 12px; }
   tr.total td { font-weight: 700; font-size: 17px; border-top: 1px solid #B5B8CB; padding-top: 10px; }
   .muted { color: #8A8D9F; font-size: 14px; }
-  button { width: 100%; height: 52px; border: 0; border-radius: 10px; font-size: 17px; font-weight: 600; margin-top: 12px; cursor: pointer; }
+  .card p { margin: 0 0 10px; }
+  .card p:last-child { margin-bottom: 0; }
+  button { font: inherit; width: 100%; height: 52px; border: 0; border-radius: 10px; font-size: 17px; font-weight: 600; margin-top: 12px; cursor: pointer; }
   .pay { background: #FFC439; color: #1B2A4E; }
   .cancel { background: #E2E9F2; color: #14477D; }
 `;
