@@ -19,10 +19,6 @@ export class Locator {
     return instance;
   }
 
-  isRegistered(type: ServiceType<unknown>): boolean {
-    return this.factories.has(type);
-  }
-
   isCreated(type: ServiceType<unknown>): boolean {
     return this.instances.has(type);
   }

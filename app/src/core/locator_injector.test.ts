@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { locator } from './locator';
 import { LocatorInjector } from './locator_injector';
+import { setLogSink } from './logger';
 import { NavigatorService } from './navigator_service';
 import { NetworkApiService } from './network_api_service';
 import { AuthServices } from './services/auth_services';
@@ -34,7 +35,11 @@ describe('LocatorInjector.setUpLocator', () => {
 
     const auth = locator.get(AuthServices);
     expect(locator.get(AuthServices)).toBe(auth);
-    expect(locator.get(AuthServices).log).toBe(auth.log);
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
+    locator.get(AuthServices).log.i('looked up again');
+    setLogSink(null);
+    expect(lines).toEqual([expect.stringContaining('AuthServices - looked up again')]);
     expect(locator.isCreated(CategoryServices)).toBe(false);
     expect(locator.isCreated(PushNotificationServices)).toBe(false);
   });

@@ -3,6 +3,9 @@ import { productFixture } from './test_fixtures';
 
 /** Valid cart, order and notification replies, keys in the order the models write them. */
 
+/** The stored cart with no lines, as the cart model writes it. */
+export const emptyCartJson = '{"success":true,"code":200,"message":"","data":[]}';
+
 export const cartLineFixture = { ...productFixture, cart_quantity: 2 } satisfies JsonObject;
 
 export const myCartFixture = {

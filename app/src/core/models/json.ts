@@ -29,6 +29,16 @@ export function fail(path: string, expected: string, got: unknown): never {
   throw new DecodeError(`${path}: expected ${expected}, got ${describe(got)}`);
 }
 
+// A decimal number as text, as the shop sends some prices and percentages ("12.50", "10").
+const decimalText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The number a decimal text stands for (spaces around it allowed), or null for any other text. */
+export function decimalFromText(text: string): number | null {
+  const trimmed = text.trim();
+  const parsed = decimalText.test(trimmed) ? Number(trimmed) : Number.NaN;
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -85,23 +95,8 @@ export class JsonReader {
     return read.object(json, modelName);
   }
 
-  /** Parses JSON text and starts decoding it; text that is not JSON is a DecodeError too. */
-  static parse(text: string, modelName: string): JsonReader {
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      throw new DecodeError(`${modelName}: body is not JSON`);
-    }
-    return JsonReader.of(json, modelName);
-  }
-
   at(key: string): string {
     return `${this.path}.${key}`;
-  }
-
-  has(key: string): boolean {
-    return Object.hasOwn(this.value, key);
   }
 
   /** True when the key is absent or null: the meaning of "optional" in replies. */
@@ -129,32 +124,12 @@ export class JsonReader {
     return read.bool(this.raw(key), this.at(key));
   }
 
-  object(key: string): JsonReader {
-    return read.object(this.raw(key), this.at(key));
-  }
-
   list<T>(key: string, item: (value: unknown, path: string) => T): T[] {
     return read.list(this.raw(key), this.at(key), item);
   }
 
   optionalString(key: string): string | null {
     return this.isAbsent(key) ? null : this.string(key);
-  }
-
-  optionalNumber(key: string): number | null {
-    return this.isAbsent(key) ? null : this.number(key);
-  }
-
-  optionalInt(key: string): number | null {
-    return this.isAbsent(key) ? null : this.int(key);
-  }
-
-  optionalBool(key: string): boolean | null {
-    return this.isAbsent(key) ? null : this.bool(key);
-  }
-
-  optionalObject(key: string): JsonReader | null {
-    return this.isAbsent(key) ? null : this.object(key);
   }
 
   optionalList<T>(key: string, item: (value: unknown, path: string) => T): T[] | null {

@@ -1,13 +1,9 @@
-import { fail, JsonReader, read, type JsonObject } from './json';
+import { decimalFromText, fail, JsonReader, read, type JsonObject } from './json';
 
 // The shop sends prices either as JSON numbers or as strings holding a decimal ("12.50").
-const decimalText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
 function readPrice(value: unknown, path: string): number {
   if (typeof value !== 'string') return read.number(value, path);
-  const text = value.trim();
-  const parsed = decimalText.test(text) ? Number(text) : Number.NaN;
-  return Number.isFinite(parsed) ? parsed : fail(path, 'decimal number', value);
+  return decimalFromText(value) ?? fail(path, 'decimal number', value);
 }
 
 export class ProductPrices {

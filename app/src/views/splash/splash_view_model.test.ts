@@ -1,7 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
-import { cartLineFixture, myCartFixture } from '../../core/models/cart_order_fixtures';
+import {
+  cartLineFixture,
+  emptyCartJson,
+  myCartFixture,
+} from '../../core/models/cart_order_fixtures';
 import { MyCartModel, myCartModelToJson } from '../../core/models/my_cart_model';
 import { NavigatorState } from '../../core/navigation/navigator_state';
 import { PageRoute } from '../../core/navigation/page_route';
@@ -13,7 +17,6 @@ import {
 } from '../../core/platform/preference_store';
 import { Constants } from '../../core/res/utils/constants';
 import { CurrentUser } from '../../core/res/utils/current_user';
-import { emptyCartJson } from '../../core/res/utils/empty_cart_json';
 import { GeneralUtils } from '../../core/res/utils/general_utils';
 import { CartServices } from '../../core/services/cart_services';
 import { ConnectivityServices } from '../../core/services/connectivity_services';

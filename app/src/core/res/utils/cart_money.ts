@@ -1,9 +1,8 @@
 import type { ApplyCouponData } from '../../models/apply_coupon_model';
+import { decimalFromText } from '../../models/json';
 import type { MyCartItemModel } from '../../models/my_cart_item_model';
 
 export type ShippingType = 'Standard' | 'Express';
-
-const decimalText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * The money rules of the cart and checkout. Amounts are doubles in dollars, never rounded until
@@ -20,9 +19,7 @@ export const CartMoney = {
 
   /** The coupon's percentage, or null when the server's text is not a decimal number. */
   couponPercent(coupon: ApplyCouponData): number | null {
-    const text = coupon.couponDiscount.trim();
-    const percent = decimalText.test(text) ? Number(text) : Number.NaN;
-    return Number.isFinite(percent) ? percent : null;
+    return decimalFromText(coupon.couponDiscount);
   },
 
   /** The sub-total the cart screen shows after a coupon, or null when the figures are out of range. */

@@ -31,7 +31,8 @@ const server = setUpTestApiServer({
   token: 'user-token',
   signedIn: true,
 });
-let online = true;
+/** The link the reachability probe reports, or 'broken' when the probe itself fails. */
+let online: boolean | 'broken' = true;
 let messages: string[];
 
 beforeAll(() => {
@@ -41,7 +42,9 @@ beforeAll(() => {
     () =>
       new ConnectivityServices({
         currentStatus: () =>
-          Promise.resolve({ connected: online, connectionType: online ? 'wifi' : 'none' }),
+          online === 'broken'
+            ? Promise.reject(new Error('Network plugin not implemented'))
+            : Promise.resolve({ connected: online, connectionType: online ? 'wifi' : 'none' }),
       }),
   );
 });
@@ -197,13 +200,16 @@ describe.each(callers)('favourite toggle from the %s', (_, setUp, revertsOnRefus
     ]);
   });
 
-  it('sends nothing and changes nothing when offline', async () => {
-    online = false;
+  it.each<[string, boolean | 'broken', string]>([
+    ['offline', false, 'Internet not available'],
+    ['the reachability probe fails', 'broken', 'Something went wrong'],
+  ])('sends nothing and changes nothing when %s', async (_, link, message) => {
+    online = link;
     const { tapped, row, sideEffects } = setUp();
     const before = [tapped.isFavourite, sideEffects()];
     const screen = new ScreenViewModel();
-    await toggleFavourite(screen, '101', row);
-    expect(messages).toEqual(['Internet not available']);
+    await expect(toggleFavourite(screen, '101', row)).resolves.toBeUndefined();
+    expect(messages).toEqual([message]);
     expect([[tapped.isFavourite, sideEffects()], screen.redraws, server.seen]).toEqual([
       before,
       0,

@@ -37,7 +37,18 @@ export async function toggleFavourite(
     GeneralUtils.flushBarErrorMessage('SigIn to add favorites', screen.context);
     return;
   }
-  if (!(await locator.get(ConnectivityServices).connectionState())) {
+  let online: boolean;
+  try {
+    online = await locator.get(ConnectivityServices).connectionState();
+  } catch (error) {
+    // The probe itself failed: nothing has changed yet, so nothing is flipped or sent.
+    screen.log.e(
+      `reachability unknown, favourite toggle of ${productId} not sent: ${String(error)}`,
+    );
+    GeneralUtils.flushBarErrorMessage('Something went wrong', screen.context);
+    return;
+  }
+  if (!online) {
     GeneralUtils.flushBarErrorMessage('Internet not available', screen.context);
     return;
   }

@@ -3,8 +3,8 @@ import { NavigatorService, PageRoute } from '../../navigator_service';
 import { preferences } from '../../platform/preference_store';
 import { Constants } from './constants';
 import { CurrentUser } from './current_user';
-import { emptyCartJson } from './empty_cart_json';
 import { PreferenceKeys } from './preference_keys';
+import { StoredCart } from './stored_cart';
 
 // Everything sign-in stores about the user, removed in this order.
 const signedInUserKeys = [
@@ -30,7 +30,7 @@ const signedInUserKeys = [
 export function signOutReset(): void {
   preferences.setBool(PreferenceKeys.isUserLogin, false);
   for (const key of signedInUserKeys) preferences.remove(key);
-  preferences.setString(PreferenceKeys.cart, emptyCartJson);
+  StoredCart.empty();
   CurrentUser.clear();
   // Fetched again, without the token, so that no favourite flag of the old user remains.
   Constants.weeklyPromotionsList = [];

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../locator';
 import { setLogSink, type LogLevel } from '../../logger';
-import { cartLineFixture } from '../../models/cart_order_fixtures';
+import { cartLineFixture, emptyCartJson } from '../../models/cart_order_fixtures';
 import { MyCartItemModel } from '../../models/my_cart_item_model';
 import { MemoryPreferenceBackend, preferences } from '../../platform/preference_store';
 import type { ReachabilityStatus } from '../../platform/reachability';
@@ -9,7 +9,6 @@ import { CartServices } from '../../services/cart_services';
 import { ConnectivityServices } from '../../services/connectivity_services';
 import { TestApiServer, type NextReply } from '../../services/test_api_server';
 import { CurrentUser } from './current_user';
-import { emptyCartJson } from './empty_cart_json';
 import { PreferenceKeys } from './preference_keys';
 import { StoredCart } from './stored_cart';
 
