@@ -21,7 +21,8 @@ start: build
 
 # App with hot reload on :5173 (API proxied) beside the server on :8080.
 dev: install
-	(SHOP_DEV=1 npm run --silent start -w server &) ; npm run dev -w app
+	SHOP_DEV=1 npm run --silent start -w server & server=$$!; \
+	trap 'kill $$server 2>/dev/null' EXIT INT TERM; npm run dev -w app
 
 lint: install
 	npx prettier --check .
