@@ -1,14 +1,23 @@
 import { buildApp } from './app.js';
-import { openDatabase } from './db/database.js';
+import { openDatabase, type Db } from './db/database.js';
 import { demoCatalogue } from './db/seed/demo_catalogue.js';
 import { demoPassword } from './db/seed/demo_password.js';
 import { seedDatabase } from './db/seed/seed_database.js';
 import { Repositories } from './repositories/repositories.js';
 import { readSettings, SettingsError } from './settings.js';
 
+function openShopDatabase(path: string): Db {
+  try {
+    return openDatabase(path);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new SettingsError(`DATABASE "${path}" cannot be opened as an SQLite file: ${reason}`);
+  }
+}
+
 async function main(): Promise<void> {
   const settings = readSettings();
-  const db = openDatabase(settings.database);
+  const db = openShopDatabase(settings.database);
   const demo = await seedDatabase(
     db,
     new Repositories(db),

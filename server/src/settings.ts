@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 export interface Settings {
@@ -26,9 +27,22 @@ export class SettingsError extends Error {}
 const defaultDatabase = new URL('../data/shop.db', import.meta.url).pathname;
 const defaultAppDir = new URL('../../app/dist', import.meta.url).pathname;
 const emailPattern = /^[^\s@]+@[^\s@]+$/;
+/** A DNS name such as shop.example.com or localhost; shared by HOST and CORS_ORIGINS. */
+const hostName = '[a-z0-9]([a-z0-9-]*[a-z0-9])?(\\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*';
+const hostNamePattern = new RegExp(`^${hostName}$`, 'i');
 
 function given(value: string | undefined): string | null {
   return value === undefined || value.trim() === '' ? null : value.trim();
+}
+
+function host(value: string | null): string {
+  if (value === null) return '127.0.0.1';
+  if (isIP(value) === 0 && !hostNamePattern.test(value)) {
+    throw new SettingsError(
+      `HOST must be a host name or IP address such as 127.0.0.1 or 0.0.0.0, got "${value}"`,
+    );
+  }
+  return value;
 }
 
 function port(value: string | null): number {
@@ -83,7 +97,10 @@ function smtpUrl(value: string | null): string | null {
 }
 
 /** Web origins such as https://shop.example.com, and the app shells of phones (capacitor://localhost). */
-const originPattern = /^(https?|capacitor|ionic):\/\/[^/?#\s@]+$/;
+const originPattern = new RegExp(
+  `^(https?|capacitor|ionic)://(${hostName}|\\[[0-9a-f:.]+\\])(:[0-9]{1,5})?$`,
+  'i',
+);
 
 function corsOrigins(value: string | null): string[] {
   if (value === null) return [];
@@ -125,14 +142,14 @@ function shopEmail(value: string | null): string {
 
 /** Reads and checks the settings; a bad value throws a SettingsError that names the setting. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const host = given(env.HOST) ?? '127.0.0.1';
+  const listenHost = host(given(env.HOST));
   const listenPort = port(given(env.PORT));
   const database = given(env.DATABASE) ?? defaultDatabase;
   return {
     port: listenPort,
-    host,
+    host: listenHost,
     database: database === ':memory:' ? database : resolve(database),
-    publicUrl: publicUrl(given(env.PUBLIC_URL), host, listenPort),
+    publicUrl: publicUrl(given(env.PUBLIC_URL), listenHost, listenPort),
     smtpUrl: smtpUrl(given(env.SMTP_URL)),
     shopEmail: shopEmail(given(env.SHOP_EMAIL)),
     corsOrigins: corsOrigins(given(env.CORS_ORIGINS)),

@@ -44,11 +44,19 @@ describe('starting the server', () => {
     expect(second.output).toContain(`Demo sign-in: demo@talvio.example / ${line?.[2]}\n`);
   }, 30_000);
 
-  it('stops with a clear message for a bad setting', async () => {
-    const run = await start({ PORT: 'eighty' }, /$^/);
-    expect(run.code).toBe(1);
-    expect(run.output).toContain(
-      'Bad setting: PORT must be a whole number from 0 to 65535, got "eighty"',
-    );
-  }, 30_000);
+  it.each([
+    [{ PORT: 'eighty' }, 'Bad setting: PORT must be a whole number from 0 to 65535, got "eighty"'],
+    [
+      { DATABASE: tmpdir() },
+      `Bad setting: DATABASE "${tmpdir()}" cannot be opened as an SQLite file: unable to open database file`,
+    ],
+  ])(
+    'stops with a clear message for the bad setting %j',
+    async (env, message) => {
+      const run = await start({ PORT: '0', ...env }, /$^/);
+      expect(run.code).toBe(1);
+      expect(run.output).toContain(message);
+    },
+    30_000,
+  );
 });

@@ -41,6 +41,13 @@ describe('settings', () => {
     expect(readSettings({ HOST: '0.0.0.0', PORT: '3000' }).publicUrl).toBe('http://127.0.0.1:3000');
   });
 
+  it.each(['127.0.0.1', '0.0.0.0', '::', 'localhost', 'shop-server.internal'])(
+    'listens on the host %s',
+    (host) => {
+      expect(readSettings({ HOST: host }).host).toBe(host);
+    },
+  );
+
   it.each([
     [{ PORT: 'abc' }, /PORT must be a whole number from 0 to 65535, got "abc"/],
     [{ PORT: '70000' }, /PORT must be a whole number/],
@@ -54,6 +61,13 @@ describe('settings', () => {
     [{ SMTP_URL: 'http://mail.example.com' }, /SMTP_URL must start with smtp:\/\/ or smtps:\/\//],
     [{ CORS_ORIGINS: 'https://a.example.com/app' }, /CORS_ORIGINS holds origins such as/],
     [{ CORS_ORIGINS: 'javascript:alert(1)' }, /CORS_ORIGINS holds origins such as/],
+    [{ CORS_ORIGINS: 'https://*' }, /CORS_ORIGINS holds origins such as/],
+    [{ CORS_ORIGINS: 'https://a.example.com;x' }, /CORS_ORIGINS holds origins such as/],
+    [
+      { HOST: 'localhost:8080' },
+      /HOST must be a host name or IP address such as 127.0.0.1 or 0.0.0.0, got "localhost:8080"/,
+    ],
+    [{ HOST: 'http://0.0.0.0' }, /HOST must be a host name or IP address/],
     [{ SHOP_DEV: 'yes' }, /SHOP_DEV must be 1 or 0, got "yes"/],
     [{ DEMO_PASSWORD: 'short' }, /DEMO_PASSWORD must be at least 8 characters long/],
     [{ SHOP_EMAIL: 'sales' }, /SHOP_EMAIL must be an e-mail address/],

@@ -26,9 +26,12 @@ export const schema = {
     return named('^0*[1-9][0-9]{0,8}$', 'a whole number from 1');
   },
 
-  /** A decimal amount such as "120.50". */
+  /**
+   * A decimal amount such as "120.50". The app writes some amounts as the shortest text that
+   * reads back as its double, with up to 17 significant digits ("19.950000000000003").
+   */
   amount(): JsonSchema {
-    return named('^[0-9]{1,9}(\\.[0-9]{1,6})?$', 'an amount such as 120.50');
+    return named('^[0-9]{1,9}(\\.[0-9]{1,20})?$', 'an amount such as 120.50');
   },
 
   oneOf(values: readonly string[]): JsonSchema {

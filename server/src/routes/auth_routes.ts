@@ -100,8 +100,10 @@ export const authRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }
       config: { rateLimit: rateLimit(60, 1, 403) },
     },
     async (request, reply) => {
-      const before = await failedSignIns(request, { increment: false });
-      if (!before.isAllowed && before.isExceeded) {
+      // Every attempt counts from the start, so that a burst sent at once cannot outrun the
+      // limit while its passwords are being checked; a successful one is handed back below.
+      const attempt = await failedSignIns(request);
+      if (!attempt.isAllowed && attempt.isExceeded) {
         throw new Refusal(
           403,
           `Too many failed sign-in attempts. Please try again in ${failedSignInLimit.minutes} minutes.`,
@@ -112,11 +114,11 @@ export const authRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }
       stubHash ??= passwordHash.make('no account has this password');
       const valid = await passwordHash.verify(password, user?.password_hash ?? (await stubHash));
       if (user === undefined || !valid) {
-        await failedSignIns(request);
         return reply
           .code(403)
           .send(envelope(false, 403, 'The e-mail address, user name or password is not correct.'));
       }
+      await failedSignIns(request, { refund: true });
       const now = Date.now();
       const token = repositories.tokens.issue(user.id, 'session', now, null);
       repositories.users.noteLogin(user.id, now, request.ip);

@@ -113,7 +113,15 @@ export const pagesRoutes: FastifyPluginCallback<RouteOptions> = (app, { context 
         `${formCookie}=; Path=/payment-mobile; HttpOnly; SameSite=Strict; Max-Age=0${secureCookie}`,
       );
       if (request.body.action === 'cancel') {
-        paypalSandbox.cancel(repositories, order);
+        if (!paypalSandbox.cancel(repositories, order)) {
+          return html(
+            reply,
+            paymentPage.message(
+              'Nothing to cancel',
+              `Order KV-${order.id} is no longer waiting for payment.`,
+            ),
+          );
+        }
         return html(
           reply,
           paymentPage.message('Payment cancelled', 'No payment was made for this order.'),

@@ -127,6 +127,8 @@ export const passwordRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
           throw new Refusal(403, 'Password do not match');
         const broken = passwordRules.reset(body.new_password);
         if (broken !== null) throw new Refusal(403, broken);
+        // Spent before the slow hashing, so that a second request with it cannot slip through.
+        repositories.tokens.revoke(token);
         const hash = await passwordHash.make(body.new_password);
         // Whoever knew the old password is signed out everywhere, and the reset works only once.
         repositories.transaction(() => {

@@ -53,6 +53,20 @@ describe('sign-in', () => {
     expect(SignInModel.fromJson(reply.json()).message).toMatch(/^Too many failed sign-in attempts/);
   });
 
+  it('checks no more than 5 passwords of a burst sent all at once', async () => {
+    const burst = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => signIn('demo', `wrong-${i}`)),
+    );
+    const messages = burst.map((reply) => SignInModel.fromJson(reply.json()).message);
+    expect(messages.filter((m) => m.startsWith('Too many failed sign-in attempts'))).toHaveLength(
+      3,
+    );
+  });
+
+  it('does not count successful sign-ins as failures', async () => {
+    for (let i = 0; i < 7; i++) expect((await signIn('demo', demoPassword)).statusCode).toBe(200);
+  });
+
   it.each([
     [{ username_email: 'demo' }, '"password" is missing.'],
     [{ username_email: 'demo', password: 12345678 }, '"password" must be text.'],

@@ -5,6 +5,7 @@ import { MyCartApiModel } from '../../../app/src/core/models/my_cart_api_model.j
 import { MyCartModel } from '../../../app/src/core/models/my_cart_model.js';
 import { OrderHistoryModel } from '../../../app/src/core/models/order_history_model.js';
 import { PlaceOrderModel } from '../../../app/src/core/models/place_order_model.js';
+import { CartMoney } from '../../../app/src/core/res/utils/cart_money.js';
 import { paypalSandbox } from '../../src/domain/payments/paypal_sandbox.js';
 import { demoPassword, publicUrl, query, testShop, type TestShop } from '../support/test_shop.js';
 
@@ -153,6 +154,32 @@ describe('placing an order', () => {
       shipping_fee_cents: 1000,
       total_cents: 6400,
     });
+  });
+
+  it('takes the total as the app writes it: the shortest text of its sum of doubles', async () => {
+    const token = await shop.signIn('demo', demoPassword);
+    await shop.get('/api/orders/cart?product_id=2&quantity=5&type=add', token);
+    const lines =
+      MyCartApiModel.fromJson((await shop.get('/api/orders/view_cart', token)).json()).data ?? [];
+    const total = CartMoney.orderTotalText(
+      CartMoney.subTotal(lines),
+      CartMoney.shippingFee('Standard'),
+    );
+    expect(total).toBe('19.950000000000003');
+    const model = await placed(
+      order({
+        cart: lines.map((line) => ({
+          id: line.product.id,
+          title: line.product.title,
+          article: line.product.article,
+          price: line.product.prices.newPrice,
+          cartQuantity: line.cartQuantity,
+        })),
+        total_price: total,
+      }),
+      token,
+    );
+    expect(shop.repositories.orders.find(Number(model.data.invoiceNumber))?.total_cents).toBe(1995);
   });
 
   it('merges repeated lines of one product', async () => {

@@ -112,6 +112,17 @@ describe('the PayPal sandbox page', () => {
     );
   });
 
+  it('does not claim to cancel a payment that another open page has approved', async () => {
+    const { id } = await placeOrder('Paypal');
+    const first = await openPaymentPage(id);
+    const second = await openPaymentPage(id);
+    await submit(id, 'approve', first.formToken, first.cookie);
+    const reply = await submit(id, 'cancel', second.formToken, second.cookie);
+    expect(reply.body).not.toContain('Payment cancelled');
+    expect(reply.body).toContain(`Order KV-${id} is no longer waiting for payment.`);
+    expect(await paypalStatus(id)).toBe('');
+  });
+
   it.each([
     ['without the page’s cookie', (token: string) => ({ token, cookie: '' })],
     ['with a made-up form token', () => ({ token: 'forged', cookie: 'payment_form=forged-other' })],

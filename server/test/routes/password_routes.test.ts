@@ -152,6 +152,20 @@ describe('password reset', () => {
     expect((await setPassword(body, token)).statusCode).toBe(403);
   });
 
+  it('takes the reset token only once, even from two requests sent at the same time', async () => {
+    const token = await resetToken();
+    const body = (password: string) => ({
+      source: 'forget_password',
+      new_password: password,
+      confirm_password: password,
+    });
+    const replies = await Promise.all([
+      setPassword(body('first-new-pass'), token),
+      setPassword(body('second-new-pass'), token),
+    ]);
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([200, 403]);
+  });
+
   it.each([
     ['a mismatch', 'long-enough-1', 'long-enough-2', 'Password do not match'],
     [
