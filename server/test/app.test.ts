@@ -107,7 +107,9 @@ describe('request logs', () => {
       '4821',
       'also-not-logged',
     ]) {
-      expect(log).not.toContain(secret);
+      // Digits-only secrets can turn up inside times and durations: look for them standing alone.
+      const alone = new RegExp(`(?<![\\d.])${secret.replace(/[^\w-]/g, '\\$&')}(?![\\d.])`);
+      expect(log).not.toMatch(alone);
     }
   });
 });

@@ -36,7 +36,8 @@ describe('starting the server', () => {
       DATABASE: join(mkdtempSync(join(tmpdir(), 'shop-main-')), 'shop.db'),
       SHOP_DEV: '1',
     };
-    const first = await start(env, /Demo sign-in: .+\n/);
+    // The outbox line is the last one printed: wait for it, not for the sign-in line before it.
+    const first = await start(env, /\/dev\/outbox\n/);
     const line = /Demo sign-in: (\S+) \/ (\S+)\n/.exec(first.output);
     expect(line?.[1]).toBe('demo@talvio.example');
     expect(first.output).toContain('/dev/outbox');

@@ -19,7 +19,7 @@ export class CartsRepository {
          p.old_price_cents, (f.user_id IS NOT NULL) AS is_favourite, c.quantity
        FROM cart_lines c JOIN products p ON p.id = c.product_id
        LEFT JOIN favourites f ON f.product_id = p.id AND f.user_id = c.user_id
-       WHERE c.user_id = :user AND p.is_active = 1 ORDER BY c.added_at, p.id`,
+       WHERE c.user_id = :user AND p.is_active = 1 ORDER BY c.added_at, c.rowid`,
     );
     this.quantityOf = db.prepare<[number, number], { quantity: number }>(
       'SELECT quantity FROM cart_lines WHERE user_id = ? AND product_id = ?',

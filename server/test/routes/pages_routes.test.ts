@@ -177,7 +177,13 @@ describe('invoices', () => {
       async () => {
         const { invoiceUrl } = await placeOrder('Credit / Debit Card');
         return shop.get(
-          invoiceUrl.replace('http://shop.test', '').replace(/signature=./, 'signature=A'),
+          // Another first character, whatever the signature starts with.
+          invoiceUrl
+            .replace('http://shop.test', '')
+            .replace(
+              /signature=(.)/,
+              (_, first: string) => `signature=${first === 'A' ? 'B' : 'A'}`,
+            ),
         );
       },
     ],
