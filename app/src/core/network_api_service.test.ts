@@ -60,7 +60,9 @@ async function closedPort(): Promise<string> {
 }
 
 let logLines: string[];
-const api = new NetworkApiService({ getTimeoutMs: 150, postTimeoutMs: 150 });
+const api = new NetworkApiService();
+// Only for servers that never answer: a short time-out would fail real replies on a busy machine.
+const impatient = new NetworkApiService({ getTimeoutMs: 150, postTimeoutMs: 150 });
 
 beforeEach(() => {
   logLines = [];
@@ -144,7 +146,9 @@ describe('GET', () => {
 
   it('lets the time-out failure through when the server never answers', async () => {
     const server = await startServer(null);
-    const failure = await api.getApiResponse(`${server.url}/x`).catch((error: unknown) => error);
+    const failure = await impatient
+      .getApiResponse(`${server.url}/x`)
+      .catch((error: unknown) => error);
     expect(failure).toMatchObject({ name: 'TimeoutError' });
     expect(failure).not.toBeInstanceOf(FetchDataException);
   });
@@ -194,7 +198,7 @@ describe('POST', () => {
 
   it('completes with null and logs an error line when the server never answers', async () => {
     const server = await startServer(null);
-    await expect(api.getPostApiResponse(`${server.url}/x`, {})).resolves.toBeNull();
+    await expect(impatient.getPostApiResponse(`${server.url}/x`, {})).resolves.toBeNull();
     expect(logLines.some((line) => line.includes('error TimeoutError'))).toBe(true);
   });
 
@@ -245,7 +249,9 @@ describe('logging', () => {
       card_number: '4111111111111111',
       password: 'hunter2-password',
     });
-    await api.getPostApiResponseWithToken(`${silent.url}/signin`, { password: 'hunter2-password' });
+    await impatient.getPostApiResponseWithToken(`${silent.url}/signin`, {
+      password: 'hunter2-password',
+    });
 
     expect(logLines.length).toBeGreaterThanOrEqual(3);
     for (const line of logLines) for (const secret of secrets) expect(line).not.toContain(secret);
