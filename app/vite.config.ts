@@ -9,8 +9,8 @@ export default defineConfig({
       registerType: 'autoUpdate',
       includeAssets: ['assets/**/*'],
       manifest: {
-        name: 'Dental Instruments Shop',
-        short_name: 'Shop',
+        name: 'Talvio — Surgical & Dental Instruments',
+        short_name: 'Talvio',
         start_url: '/',
         display: 'standalone',
         orientation: 'portrait',
