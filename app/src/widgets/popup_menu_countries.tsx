@@ -71,11 +71,11 @@ function CountriesMenu({ countries, selected, anchor, onChoose, onDismiss }: Cou
       width: window.innerWidth,
       height: window.innerHeight,
     };
-    const fit = (start: number, size: number, room: number): number =>
+    const keepInside = (start: number, size: number, room: number): number =>
       Math.max(screenPadding, Math.min(start, room - size - screenPadding));
     setPosition({
-      left: fit(anchor.left - slot.left, element.offsetWidth, slot.width),
-      top: fit(anchor.top - slot.top, element.offsetHeight, slot.height),
+      left: keepInside(anchor.left - slot.left, element.offsetWidth, slot.width),
+      top: keepInside(anchor.top - slot.top, element.offsetHeight, slot.height),
     });
     const current = element.querySelector<HTMLElement>('[aria-checked="true"]');
     if (current) {
