@@ -5,24 +5,11 @@ import { CountriesModel } from '../../core/models/countries_model';
 import { NavigatorService } from '../../core/navigator_service';
 import { preferences } from '../../core/platform/preference_store';
 import { Constants } from '../../core/res/utils/constants';
-import { CurrentUser } from '../../core/res/utils/current_user';
+import { CurrentUser, currentUserTextKeys } from '../../core/res/utils/current_user';
 import { GeneralUtils } from '../../core/res/utils/general_utils';
 import { PreferenceKeys } from '../../core/res/utils/preference_keys';
 import { StoredCart } from '../../core/res/utils/stored_cart';
 import { PushNotificationServices } from '../../core/services/push_notification_services';
-
-/** Copied into the fields of the same names of `CurrentUser`. */
-const userTextKeys = [
-  'userFullName',
-  'userEmail',
-  'phoneNo',
-  'company',
-  'address1',
-  'address2',
-  'city',
-  'state',
-  'zip',
-] as const satisfies readonly (keyof typeof CurrentUser & keyof typeof PreferenceKeys)[];
 
 /** Kept in the store only, but a signed-in state cannot do without them. */
 const storedOnlyUserKeys = ['token', 'userId', 'userName', 'country'] as const;
@@ -110,7 +97,7 @@ export class SplashViewModel extends BaseViewModel {
   /** Answers whether a signed-in user was restored into `CurrentUser`. */
   private restoreSignedInUser(): boolean {
     if (preferences.getBool(PreferenceKeys.isUserLogin) !== true) return false;
-    const missing = [...userTextKeys, ...storedOnlyUserKeys].filter(
+    const missing = [...currentUserTextKeys, ...storedOnlyUserKeys].filter(
       (key) => preferences.getString(PreferenceKeys[key]) === null,
     );
     if (missing.length > 0) {
@@ -119,7 +106,7 @@ export class SplashViewModel extends BaseViewModel {
       this.log.e(`signed in without ${missing.join(', ')}: starting as a guest`);
       return false;
     }
-    for (const key of userTextKeys) {
+    for (const key of currentUserTextKeys) {
       CurrentUser[key] = preferences.getString(PreferenceKeys[key]) ?? '';
     }
     CurrentUser.isUserLogin = true;

@@ -1,3 +1,16 @@
+/** The texts of `CurrentUser`; each mirrors the stored key of the same name. */
+export const currentUserTextKeys = [
+  'userFullName',
+  'userEmail',
+  'phoneNo',
+  'company',
+  'address1',
+  'address2',
+  'city',
+  'state',
+  'zip',
+] as const;
+
 /**
  * The signed-in user for the running process. Screens decide between guest and signed-in
  * behaviour by `isUserLogin`, never by the stored key.
@@ -17,14 +30,6 @@ export class CurrentUser {
   /** Back to a guest, as at start. */
   static clear(): void {
     CurrentUser.isUserLogin = false;
-    CurrentUser.userFullName = '';
-    CurrentUser.userEmail = '';
-    CurrentUser.phoneNo = '';
-    CurrentUser.company = '';
-    CurrentUser.address1 = '';
-    CurrentUser.address2 = '';
-    CurrentUser.city = '';
-    CurrentUser.state = '';
-    CurrentUser.zip = '';
+    for (const key of currentUserTextKeys) CurrentUser[key] = '';
   }
 }
