@@ -82,7 +82,8 @@ test.describe('start-up', () => {
     const touch = await finger(page);
     await touch.drag({ x: 80, y: 500 }, { x: 300, y: 500 });
     await nextFrames(page);
-    expect((await firstSlide.boundingBox())?.x).toBeCloseTo(0, 0);
+    // A drag past the end would move the page by tens of pixels; a frame's rounding stays below 2.
+    expect(Math.abs((await firstSlide.boundingBox())?.x ?? Infinity)).toBeLessThan(2);
     await touch.lift();
 
     await touch.drag({ x: 320, y: 500 }, { x: 60, y: 500 });
