@@ -1,19 +1,22 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AppContext } from './app_context.js';
 import { openDatabase, type Db } from './db/database.js';
 import { InvoiceLinks } from './domain/invoices/invoice_links.js';
 import { createMailer, type Mailer } from './domain/mail/mailer.js';
+import { serveAppFiles } from './http/app_files.js';
 import { BearerAuth } from './http/bearer_auth.js';
+import { compression } from './http/compression.js';
 import { envelope } from './http/envelope.js';
 import { errorHandler } from './http/error_handler.js';
 import { logRedaction, logSerializers } from './http/logging.js';
 import { PublicUrls } from './http/public_urls.js';
+import { RequestLog } from './http/request_log.js';
 import { schemaErrorFormatter } from './http/schema.js';
 import { securityHeaders } from './http/security_headers.js';
 import { Repositories } from './repositories/repositories.js';
@@ -25,14 +28,14 @@ import { passwordRoutes } from './routes/password_routes.js';
 import { productsRoutes } from './routes/products_routes.js';
 import { profileRoutes } from './routes/profile_routes.js';
 import { supportRoutes } from './routes/support_routes.js';
-import type { Settings } from './settings.js';
+import type { LogLevel, Settings } from './settings.js';
 
 export interface AppOptions {
   /** An open database; by default the app opens the one of the settings and closes it with itself. */
   database?: Db;
   mailer?: Mailer;
-  /** Where request logs go; no logs without it. */
-  log?: { stream: { write(line: string): void }; level?: string };
+  /** Where request logs go, and the least level logged (by default "info"); no logs without it. */
+  log?: { stream: { write(line: string): void }; level?: LogLevel };
 }
 
 export async function buildApp(
@@ -64,6 +67,7 @@ export async function buildApp(
             serializers: logSerializers,
             redact: logRedaction,
           },
+    logController: new RequestLog(),
     bodyLimit: 64 * 1024,
     // A value of the wrong type is refused, never quietly converted.
     ajv: { customOptions: { coerceTypes: false } },
@@ -89,22 +93,24 @@ export async function buildApp(
   await app.register(rateLimit, { global: false });
   app.setErrorHandler(errorHandler);
 
-  for (const routes of [
-    authRoutes,
-    passwordRoutes,
-    profileRoutes,
-    productsRoutes,
-    cartRoutes,
-    ordersRoutes,
-    supportRoutes,
-  ]) {
-    await app.register(routes, { prefix: '/api', context });
-  }
-  await app.register(pagesRoutes, { context });
+  // Replies are compressed here; the app's files come with their compressed copies.
+  await app.register(async (compressed) => {
+    await compressed.register(compress, compression);
+    for (const routes of [
+      authRoutes,
+      passwordRoutes,
+      profileRoutes,
+      productsRoutes,
+      cartRoutes,
+      ordersRoutes,
+      supportRoutes,
+    ]) {
+      await compressed.register(routes, { prefix: '/api', context });
+    }
+    await compressed.register(pagesRoutes, { context });
+  });
 
-  if (existsSync(settings.appDir)) {
-    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/' });
-  }
+  if (existsSync(settings.appDir)) await serveAppFiles(app, settings.appDir);
 
   app.setNotFoundHandler(async (request, reply) => {
     if (request.url.startsWith('/api/') || request.url === '/api') {

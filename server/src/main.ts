@@ -24,13 +24,16 @@ async function main(): Promise<void> {
     demoCatalogue,
     demoPassword(settings.demoPassword, settings.database),
   );
-  const app = await buildApp(settings, { database: db, log: { stream: process.stdout } });
+  const app = await buildApp(settings, {
+    database: db,
+    log: { stream: process.stdout, level: settings.logLevel },
+  });
   const address = await app.listen({ port: settings.port, host: settings.host });
   console.log(`Shop running at ${address} (public address ${settings.publicUrl})`);
   console.log(`Demo sign-in: ${demo.email} / ${demo.password}`);
   if (settings.dev)
     console.log(
-      `Development mode: mail the shop sends is listed at ${settings.publicUrl}/dev/outbox`,
+      `Development mode: mail the shop sends is listed at ${settings.publicUrl}/dev/outbox, served to this machine (loopback) only`,
     );
   const stop = () =>
     void app.close().then(() => {

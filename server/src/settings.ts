@@ -1,6 +1,9 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
+
 export interface Settings {
   port: number;
   host: string;
@@ -20,6 +23,8 @@ export interface Settings {
   demoPassword: string | null;
   /** Folder of the built app served at "/". */
   appDir: string;
+  /** The least level that is logged; errors and slow requests are logged whatever it is. */
+  logLevel: LogLevel;
 }
 
 export class SettingsError extends Error {}
@@ -140,6 +145,15 @@ function shopEmail(value: string | null): string {
   return value;
 }
 
+function logLevel(value: string | null): LogLevel {
+  if (value === null) return 'info';
+  const level = logLevels.find((name) => name === value.toLowerCase());
+  if (level === undefined) {
+    throw new SettingsError(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${value}"`);
+  }
+  return level;
+}
+
 /** Reads and checks the settings; a bad value throws a SettingsError that names the setting. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const listenHost = host(given(env.HOST));
@@ -156,5 +170,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dev: flag('SHOP_DEV', given(env.SHOP_DEV)),
     demoPassword: demoPassword(env.DEMO_PASSWORD),
     appDir: given(env.APP_DIR) ?? defaultAppDir,
+    logLevel: logLevel(given(env.LOG_LEVEL)),
   };
 }

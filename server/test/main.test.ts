@@ -37,16 +37,20 @@ describe('starting the server', () => {
       SHOP_DEV: '1',
     };
     // The outbox line is the last one printed: wait for it, not for the sign-in line before it.
-    const first = await start(env, /\/dev\/outbox\n/);
+    const first = await start(env, /\/dev\/outbox.*\n/);
     const line = /Demo sign-in: (\S+) \/ (\S+)\n/.exec(first.output);
     expect(line?.[1]).toBe('demo@talvio.example');
-    expect(first.output).toContain('/dev/outbox');
+    expect(first.output).toMatch(/\/dev\/outbox, served to this machine \(loopback\) only\n/);
     const second = await start(env, /Demo sign-in: .+\n/);
     expect(second.output).toContain(`Demo sign-in: demo@talvio.example / ${line?.[2]}\n`);
   }, 30_000);
 
   it.each([
     [{ PORT: 'eighty' }, 'Bad setting: PORT must be a whole number from 0 to 65535, got "eighty"'],
+    [
+      { LOG_LEVEL: 'loud' },
+      'Bad setting: LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got "loud"',
+    ],
     [
       { DATABASE: tmpdir() },
       `Bad setting: DATABASE "${tmpdir()}" cannot be opened as an SQLite file: unable to open database file`,

@@ -12,6 +12,7 @@ describe('settings', () => {
       corsOrigins: [],
       dev: false,
       demoPassword: null,
+      logLevel: 'info',
     });
     expect(settings.database).toMatch(/server\/data\/shop\.db$/);
   });
@@ -26,6 +27,7 @@ describe('settings', () => {
       CORS_ORIGINS: 'https://a.example.com, http://localhost:5173/, capacitor://localhost',
       SHOP_DEV: '1',
       DEMO_PASSWORD: 'Demo-Pass-7',
+      LOG_LEVEL: 'WARN',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -34,6 +36,7 @@ describe('settings', () => {
       corsOrigins: ['https://a.example.com', 'http://localhost:5173', 'capacitor://localhost'],
       dev: true,
       demoPassword: 'Demo-Pass-7',
+      logLevel: 'warn',
     });
   });
 
@@ -71,6 +74,11 @@ describe('settings', () => {
     [{ SHOP_DEV: 'yes' }, /SHOP_DEV must be 1 or 0, got "yes"/],
     [{ DEMO_PASSWORD: 'short' }, /DEMO_PASSWORD must be at least 8 characters long/],
     [{ SHOP_EMAIL: 'sales' }, /SHOP_EMAIL must be an e-mail address/],
+    [
+      { LOG_LEVEL: 'verbose' },
+      /LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got "verbose"/,
+    ],
+    [{ LOG_LEVEL: '30' }, /LOG_LEVEL must be one of/],
   ])('refuses %j with a clear message', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -15,18 +15,31 @@ export function bearerToken(request: FastifyRequest): string | null {
 export class BearerAuth {
   constructor(private readonly repositories: Repositories) {}
 
-  /** The signed-in customer, or null for a guest (a stale token counts as a guest). */
+  /**
+   * The signed-in customer, or null for a guest. A token that was signed out, ended by a password
+   * change or reset, or left unused for longer than a session lives counts as a guest.
+   */
   viewer(request: FastifyRequest): UserRow | null {
     const token = bearerToken(request);
-    if (token === null) return null;
-    const id = this.repositories.tokens.userOf(token, 'session', Date.now());
-    return id === undefined ? null : (this.repositories.users.find(id) ?? null);
+    return token === null ? null : this.sessionUser(token);
   }
 
   /** The signed-in customer; anyone else is refused with a message the app shows. */
   requireUser(request: FastifyRequest): UserRow {
-    const user = this.viewer(request);
-    if (user === null) throw new Refusal(403, 'Please sign in again to continue.');
-    return user;
+    return this.requireSession(request).user;
+  }
+
+  /** The signed-in customer with the token of the session the request came with. */
+  requireSession(request: FastifyRequest): { user: UserRow; token: string } {
+    const token = bearerToken(request);
+    const user = token === null ? null : this.sessionUser(token);
+    if (token === null || user === null)
+      throw new Refusal(403, 'Please sign in again to continue.');
+    return { user, token };
+  }
+
+  private sessionUser(token: string): UserRow | null {
+    const id = this.repositories.tokens.sessionUser(token, Date.now());
+    return id === undefined ? null : (this.repositories.users.find(id) ?? null);
   }
 }

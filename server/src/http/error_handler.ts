@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope } from './envelope.js';
 import { Refusal } from './refusal.js';
+import { recordFailure } from './request_log.js';
 
 const bodyProblems: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
@@ -49,7 +50,7 @@ function describe(error: unknown): {
 /** The one error handler: API paths answer with the envelope, pages with plain text. */
 export function errorHandler(error: unknown, request: FastifyRequest, reply: FastifyReply) {
   const { status, message, data, text } = describe(error);
-  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  if (status >= 500) recordFailure(request, error);
   const isApi = request.url === '/api' || request.url.startsWith('/api/');
   if (text || !isApi) return reply.code(status).type('text/plain; charset=utf-8').send(message);
   return reply.code(status).send(envelope(false, status, message, data));

@@ -1,7 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 
-/** Query values that must never reach a log: codes, addresses and link signatures. */
-const hiddenQueryKeys = new Set(['otp', 'email', 'signature', 'coupon_code']);
+/**
+ * Query keys whose values must never reach a log: credentials (tokens, passwords, one-time codes,
+ * link signatures) and personal details. A key is hidden when it holds one of these words in any
+ * case, such as "access_token", "accessToken", "new_password" or "coupon_code", because a client
+ * may send a credential under any key, even one the server ignores.
+ */
+const hiddenQueryKeys = ['token', 'password', 'otp', 'code', 'signature', 'email'];
 
 function safelyDecoded(text: string): string {
   try {
@@ -11,18 +16,26 @@ function safelyDecoded(text: string): string {
   }
 }
 
-/** The path with the values of sensitive query keys replaced. */
+function isHidden(key: string): boolean {
+  const name = safelyDecoded(key).toLowerCase();
+  return hiddenQueryKeys.some((word) => name.includes(word));
+}
+
+/** The path with the values of sensitive query keys replaced, wherever they are in the query. */
 export function loggedUrl(url: string): string {
-  const [path = '', query] = url.split('?', 2);
-  if (query === undefined) return path;
-  const shown = query
+  const start = url.indexOf('?');
+  if (start < 0) return url;
+  const shown = url
+    .slice(start + 1)
     .split('&')
     .map((pair) => {
-      const key = safelyDecoded(pair.split('=')[0] ?? '');
-      return hiddenQueryKeys.has(key) ? `${key}=[redacted]` : pair;
+      const separator = pair.indexOf('=');
+      if (separator < 0) return pair;
+      const key = pair.slice(0, separator);
+      return isHidden(key) ? `${key}=[redacted]` : pair;
     })
     .join('&');
-  return `${path}?${shown}`;
+  return `${url.slice(0, start)}?${shown}`;
 }
 
 /**

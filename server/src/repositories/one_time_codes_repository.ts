@@ -13,6 +13,9 @@ export class OneTimeCodesRepository {
   private readonly byUser;
   private readonly countFailure;
   private readonly remove;
+  private readonly insertWrongCode;
+  private readonly forgetWrongCodes;
+  private readonly countWrongCodes;
 
   constructor(db: Db) {
     this.upsert = db.prepare<[number, string, number]>(
@@ -27,6 +30,15 @@ export class OneTimeCodesRepository {
       'UPDATE one_time_codes SET failed_attempts = failed_attempts + 1 WHERE user_id = ? RETURNING failed_attempts',
     );
     this.remove = db.prepare<[number]>('DELETE FROM one_time_codes WHERE user_id = ?');
+    this.insertWrongCode = db.prepare<[number, number]>(
+      'INSERT INTO wrong_recovery_codes (user_id, tried_at) VALUES (?, ?)',
+    );
+    this.forgetWrongCodes = db.prepare<[number, number]>(
+      'DELETE FROM wrong_recovery_codes WHERE user_id = ? AND tried_at <= ?',
+    );
+    this.countWrongCodes = db.prepare<[number, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM wrong_recovery_codes WHERE user_id = ? AND tried_at > ?',
+    );
   }
 
   save(userId: number, codeHash: string, expiresAt: number): void {
@@ -44,5 +56,17 @@ export class OneTimeCodesRepository {
 
   delete(userId: number): void {
     this.remove.run(userId);
+  }
+
+  /** Wrong codes of the user, over all of their codes, tried after `since`. */
+  wrongCodesSince(userId: number, since: number): number {
+    return this.countWrongCodes.get(userId, since)?.n ?? 0;
+  }
+
+  /** Notes a wrong code, forgets those tried up to `since`, and returns how many are left. */
+  noteWrongCode(userId: number, now: number, since: number): number {
+    this.insertWrongCode.run(userId, now);
+    this.forgetWrongCodes.run(userId, since);
+    return this.wrongCodesSince(userId, since);
   }
 }

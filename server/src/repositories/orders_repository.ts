@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import type { Db } from '../db/database.js';
+import { invoiceNumber } from '../domain/orders/invoice_number.js';
 import type { ProductRow } from './products_repository.js';
 
 export type PaymentState = 'paid' | 'awaiting_payment' | 'on_account' | 'cancelled';
@@ -57,11 +59,13 @@ export interface OrderRow
     Omit<NewOrder, 'billing' | 'shipping'>,
     AddressColumns<'billing'>,
     AddressColumns<'shipping'> {
+  /** The row id, for joins only; outside the shop an order is known by its invoice number. */
   id: number;
+  invoice_number: number;
 }
 
 export interface OrderSummaryRow {
-  id: number;
+  invoice_number: number;
   stage: OrderStage;
   status: string;
   total_items: number;
@@ -91,6 +95,7 @@ export interface OrderLineRow
 const address = (prefix: string) => addressKeys.map((key) => `${prefix}_${key}`);
 
 const orderColumns = [
+  'invoice_number',
   'user_id',
   'stage',
   'status',
@@ -114,9 +119,20 @@ const orderColumns = [
 
 type OrderParameters = Record<string, string | number | null>;
 
-function flatten(order: NewOrder): OrderParameters {
+/** How often a new order draws again when its invoice number is taken. */
+const invoiceNumberDraws = 5;
+
+function isTakenInvoiceNumber(error: unknown): boolean {
+  return (
+    error instanceof Database.SqliteError &&
+    error.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+    error.message.includes('orders.invoice_number')
+  );
+}
+
+function flatten(order: NewOrder, number: number): OrderParameters {
   const { billing, shipping, ...rest } = order;
-  const parameters: OrderParameters = { ...rest };
+  const parameters: OrderParameters = { ...rest, invoice_number: number };
   for (const key of addressKeys) {
     parameters[`billing_${key}`] = billing[key];
     parameters[`shipping_${key}`] = shipping[key];
@@ -127,12 +143,15 @@ function flatten(order: NewOrder): OrderParameters {
 export class OrdersRepository {
   private readonly insertOrder;
   private readonly insertLine;
-  private readonly byId;
+  private readonly byNumber;
   private readonly summaries;
   private readonly lines;
   private readonly setPayment;
 
-  constructor(db: Db) {
+  constructor(
+    db: Db,
+    private readonly drawInvoiceNumber: () => number = () => invoiceNumber.create(),
+  ) {
     this.insertOrder = db.prepare<OrderParameters>(
       `INSERT INTO orders (${orderColumns.join(', ')})
        VALUES (${orderColumns.map((column) => `:${column}`).join(', ')})`,
@@ -141,9 +160,9 @@ export class OrdersRepository {
       `INSERT INTO order_lines (order_id, position, product_id, title, article, unit_price_cents, quantity)
        VALUES (:order_id, :position, :product_id, :title, :article, :unit_price_cents, :quantity)`,
     );
-    this.byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
+    this.byNumber = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE invoice_number = ?');
     this.summaries = db.prepare<[number], OrderSummaryRow>(
-      `SELECT o.id, o.stage, o.status, o.total_cents, o.shipping_fee_cents, o.created_at,
+      `SELECT o.invoice_number, o.stage, o.status, o.total_cents, o.shipping_fee_cents, o.created_at,
          (SELECT COALESCE(SUM(l.quantity), 0) FROM order_lines l WHERE l.order_id = o.id) AS total_items
        FROM orders o WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC`,
     );
@@ -161,20 +180,31 @@ export class OrdersRepository {
     );
   }
 
-  /** Stores an order with its lines; the caller runs it inside its own transaction. */
+  /**
+   * Stores an order with its lines under a new invoice number, and returns that number; the
+   * caller runs it inside its own transaction.
+   */
   create(order: NewOrder, lines: NewOrderLine[]): number {
-    const id = Number(this.insertOrder.run(flatten(order)).lastInsertRowid);
-    lines.forEach((line, position) => this.insertLine.run({ ...line, order_id: id, position }));
-    return id;
+    for (let draw = 1; ; draw++) {
+      const number = this.drawInvoiceNumber();
+      try {
+        const id = Number(this.insertOrder.run(flatten(order, number)).lastInsertRowid);
+        lines.forEach((line, position) => this.insertLine.run({ ...line, order_id: id, position }));
+        return number;
+      } catch (error) {
+        if (draw < invoiceNumberDraws && isTakenInvoiceNumber(error)) continue;
+        throw error;
+      }
+    }
   }
 
-  find(id: number): OrderRow | undefined {
-    return this.byId.get(id);
+  findByInvoiceNumber(number: number): OrderRow | undefined {
+    return this.byNumber.get(number);
   }
 
   /** The order only when it belongs to that customer. */
-  findOwned(id: number, user: number): OrderRow | undefined {
-    const order = this.byId.get(id);
+  findOwned(number: number, user: number): OrderRow | undefined {
+    const order = this.byNumber.get(number);
     return order?.user_id === user ? order : undefined;
   }
 

@@ -29,49 +29,78 @@ interface Viewer {
   user: number | null;
 }
 
+interface Paging extends Viewer {
+  limit: number;
+  skip: number;
+}
+
 const columns = `p.id, p.category_id, p.title, p.article, p.short_detail, p.full_detail,
   p.is_featured, p.is_active, p.stock_availability, p.picture, p.new_price_cents,
   p.old_price_cents, (f.user_id IS NOT NULL) AS is_favourite`;
 const withFavourite = 'LEFT JOIN favourites f ON f.product_id = p.id AND f.user_id = :user';
+const paged = 'LIMIT :limit OFFSET :skip';
+
+/**
+ * The rows of a page whose ids `page` (position, id) picked in shop order. CROSS JOIN keeps the
+ * page as the outer loop, so that the rows and favourite marks are read for its ids only and the
+ * page's order needs no sort.
+ */
+const rowsOf = (page: string) =>
+  `WITH page AS (${page})
+   SELECT ${columns} FROM page CROSS JOIN products p ON p.id = page.id ${withFavourite}
+   ORDER BY page.position, page.id`;
+
+/** Keywords shorter than a trigram cannot be looked up in the search index. */
+const shortestIndexedKeyword = 3;
+/** The bits of the search index's shop key (position * 2^32 + id) that hold the product id. */
+const idBits = 4294967295;
 
 /** A LIKE pattern that finds the text anywhere, with the pattern characters taken literally. */
 function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** An FTS5 query that finds the text as it stands: one quoted phrase, its quotes doubled. */
+function phrase(text: string): string {
+  return `"${text.replace(/"/g, '""')}"`;
+}
+
 export class ProductsRepository {
   private readonly all;
   private readonly inCategory;
   private readonly matching;
+  private readonly matchingShort;
   private readonly one;
   private readonly inCollection;
   private readonly favourites;
   private readonly active;
 
   constructor(db: Db) {
-    const paged = 'LIMIT :limit OFFSET :skip';
-    this.all = db.prepare<Viewer & { limit: number; skip: number }, ProductRow>(
-      `SELECT ${columns} FROM products p ${withFavourite}
-       WHERE p.is_active = 1 ORDER BY p.position, p.id ${paged}`,
+    this.all = db.prepare<Paging, ProductRow>(
+      rowsOf(`SELECT position, id FROM products WHERE is_active = 1
+              ORDER BY position, id ${paged}`),
     );
-    this.inCategory = db.prepare<
-      Viewer & { category: number; limit: number; skip: number },
-      ProductRow
-    >(
-      `SELECT ${columns} FROM products p ${withFavourite}
-       WHERE p.is_active = 1
-         AND p.category_id IN (SELECT id FROM categories WHERE id = :category OR parent_id = :category)
-       ORDER BY p.position, p.id ${paged}`,
+    this.inCategory = db.prepare<Paging & { category: number }, ProductRow>(
+      rowsOf(`SELECT position, id FROM products WHERE category_id = :category AND is_active = 1
+              UNION ALL
+              SELECT position, id FROM products
+              WHERE parent_category_id = :category AND is_active = 1
+              ORDER BY position, id ${paged}`),
     );
-    this.matching = db.prepare<
-      Viewer & { pattern: string; limit: number; skip: number },
-      ProductRow
-    >(
-      `SELECT ${columns} FROM products p ${withFavourite}
-       WHERE p.is_active = 1
-         AND (p.title LIKE :pattern ESCAPE '\\' OR p.article LIKE :pattern ESCAPE '\\'
-           OR p.short_detail LIKE :pattern ESCAPE '\\' OR p.search_text LIKE :pattern ESCAPE '\\')
-       ORDER BY p.position, p.id ${paged}`,
+    this.matching = db.prepare<Paging & { phrase: string }, ProductRow>(
+      `WITH hit AS (
+         SELECT rowid AS shop_key FROM product_search WHERE product_search MATCH :phrase
+         ORDER BY rowid ${paged})
+       SELECT ${columns} FROM hit CROSS JOIN products p ON p.id = (hit.shop_key & ${idBits})
+       ${withFavourite}
+       ORDER BY hit.shop_key`,
+    );
+    this.matchingShort = db.prepare<Paging & { pattern: string }, ProductRow>(
+      rowsOf(`SELECT position, id FROM products
+              WHERE is_active = 1
+                AND (title LIKE :pattern ESCAPE '\\' OR article LIKE :pattern ESCAPE '\\'
+                  OR short_detail LIKE :pattern ESCAPE '\\' OR search_text LIKE :pattern ESCAPE '\\')
+              ORDER BY position, id ${paged}`),
     );
     this.one = db.prepare<Viewer & { id: number }, ProductRow>(
       `SELECT ${columns} FROM products p ${withFavourite} WHERE p.id = :id AND p.is_active = 1`,
@@ -81,10 +110,10 @@ export class ProductsRepository {
        ${withFavourite}
        WHERE c.collection = :collection AND p.is_active = 1 ORDER BY c.position`,
     );
-    this.favourites = db.prepare<Viewer & { limit: number; skip: number }, ProductRow>(
+    this.favourites = db.prepare<Paging & { user: number }, ProductRow>(
       `SELECT ${columns} FROM favourites f JOIN products p ON p.id = f.product_id
        WHERE f.user_id = :user AND p.is_active = 1
-       ORDER BY f.created_at DESC, p.id ${paged}`,
+       ORDER BY f.created_at DESC, f.product_id ${paged}`,
     );
     this.active = db.prepare<[number], ProductRow>(
       `SELECT p.*, 0 AS is_favourite FROM products p WHERE p.id = ? AND p.is_active = 1`,
@@ -93,18 +122,22 @@ export class ProductsRepository {
 
   /** Products of a category and of its sub-categories, or of the whole shop without one. */
   byCategory(category: number | null, page: Page, user: number | null): ProductRow[] {
-    const paging = { limit: page.limit, skip: page.offset * page.limit, user };
+    const paging = pagingOf(page, user);
     return category === null ? this.all.all(paging) : this.inCategory.all({ ...paging, category });
   }
 
-  /** Products whose title, article number or description holds the keyword, in any case. */
+  /**
+   * Products whose title, article number or description holds the keyword, in any case.
+   * Keywords of three characters or more are looked up in the trigram index; shorter ones are
+   * compared with each active product in shop order until a page is full.
+   */
   search(keyword: string, page: Page, user: number | null): ProductRow[] {
-    return this.matching.all({
-      pattern: containing(keyword),
-      limit: page.limit,
-      skip: page.offset * page.limit,
-      user,
-    });
+    // No product text holds a NUL, and FTS5 reads a query only up to one.
+    if (keyword.includes('\0')) return [];
+    const paging = pagingOf(page, user);
+    return [...keyword].length < shortestIndexedKeyword
+      ? this.matchingShort.all({ ...paging, pattern: containing(keyword) })
+      : this.matching.all({ ...paging, phrase: phrase(keyword) });
   }
 
   find(id: number, user: number | null): ProductRow | undefined {
@@ -121,6 +154,10 @@ export class ProductsRepository {
   }
 
   favouritesOf(user: number, page: Page): ProductRow[] {
-    return this.favourites.all({ user, limit: page.limit, skip: page.offset * page.limit });
+    return this.favourites.all({ ...pagingOf(page, user), user });
   }
+}
+
+function pagingOf(page: Page, user: number | null): Paging {
+  return { limit: page.limit, skip: page.offset * page.limit, user };
 }

@@ -3,12 +3,10 @@ import type { RouteOptions } from '../app_context.js';
 import { passwordHash } from '../domain/accounts/password_hash.js';
 import { bearerToken } from '../http/bearer_auth.js';
 import { envelope, ok } from '../http/envelope.js';
-import { rateLimit } from '../http/rate_limits.js';
+import { FailureLimit, rateLimit, wrongPasswordLimit } from '../http/rate_limits.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
 import type { UserRow } from '../repositories/users_repository.js';
-
-const failedSignInLimit = { max: 5, minutes: 15 };
 
 /** Credit-account form keys, in the order the app sends them; the first group must be filled. */
 const requiredApplicationKeys = [
@@ -86,10 +84,10 @@ let stubHash: Promise<string> | null = null;
 
 export const authRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
   const { repositories, mailer, settings } = context;
-  const failedSignIns = app.createRateLimit({
-    max: failedSignInLimit.max,
-    timeWindow: failedSignInLimit.minutes * 60_000,
-  });
+  const failedSignIns = new FailureLimit(
+    wrongPasswordLimit.max,
+    wrongPasswordLimit.minutes * 60_000,
+  );
 
   app.post<{ Body: { username_email: string; password: string } }>(
     '/signin',
@@ -100,27 +98,30 @@ export const authRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }
       config: { rateLimit: rateLimit(60, 1, 403) },
     },
     async (request, reply) => {
-      // Every attempt counts from the start, so that a burst sent at once cannot outrun the
-      // limit while its passwords are being checked; a successful one is handed back below.
-      const attempt = await failedSignIns(request);
-      if (!attempt.isAllowed && attempt.isExceeded) {
-        throw new Refusal(
-          403,
-          `Too many failed sign-in attempts. Please try again in ${failedSignInLimit.minutes} minutes.`,
-        );
-      }
       const { username_email: login, password } = request.body;
       const user = repositories.users.findByLogin(login.trim());
-      stubHash ??= passwordHash.make('no account has this password');
-      const valid = await passwordHash.verify(password, user?.password_hash ?? (await stubHash));
-      if (user === undefined || !valid) {
+      const hash =
+        user?.password_hash ??
+        (await (stubHash ??= passwordHash.make('no account has this password')));
+      // Only failures count, per address; a burst sent at once still has no more than the limit
+      // of its passwords checked.
+      const signedIn = await failedSignIns.run(
+        request.ip,
+        async () => (await passwordHash.verify(password, hash)) && user !== undefined,
+      );
+      if (signedIn === 'locked') {
+        throw new Refusal(
+          403,
+          `Too many failed sign-in attempts. Please try again in ${wrongPasswordLimit.minutes} minutes.`,
+        );
+      }
+      if (!signedIn || user === undefined) {
         return reply
           .code(403)
           .send(envelope(false, 403, 'The e-mail address, user name or password is not correct.'));
       }
-      await failedSignIns(request, { refund: true });
       const now = Date.now();
-      const token = repositories.tokens.issue(user.id, 'session', now, null);
+      const token = repositories.tokens.issueSession(user.id, now);
       repositories.users.noteLogin(user.id, now, request.ip);
       return ok('Signed in successfully', signInDatum(user, token));
     },

@@ -4,8 +4,19 @@ import { ok } from '../http/envelope.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
 import { productReply } from './replies/product_reply.js';
+import { productReplyProperties } from './replies/product_reply_schema.js';
+import { replySchema } from './replies/reply_schema.js';
 
 const largestLine = 9999;
+
+const cartAction = replySchema.envelope(
+  replySchema.object({ new_quantity: replySchema.integer(), product_id: replySchema.text() }),
+);
+const cartLines = replySchema.envelope(
+  replySchema.list(
+    replySchema.object({ ...productReplyProperties, cart_quantity: replySchema.integer() }),
+  ),
+);
 
 export const cartRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
   const { repositories, auth, urls } = context;
@@ -20,6 +31,7 @@ export const cartRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }
           quantity: schema.positiveNumber(),
           type: schema.oneOf(['add', 'remove']),
         }),
+        response: cartAction,
       },
     },
     (request) => {
@@ -43,7 +55,7 @@ export const cartRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }
     },
   );
 
-  app.get('/orders/view_cart', (request) => {
+  app.get('/orders/view_cart', { schema: { response: cartLines } }, (request) => {
     const user = auth.requireUser(request);
     return ok(
       'Cart',

@@ -1,9 +1,13 @@
 import type { FastifyPluginCallback } from 'fastify';
 import type { RouteOptions } from '../app_context.js';
+import { invoiceNumber } from '../domain/orders/invoice_number.js';
 import { money } from '../domain/orders/money.js';
 import { shippingFees, type ShippingType } from '../domain/orders/order_pricing.js';
 import {
+  maxOrderLines,
+  maxUnitsOfAProduct,
   OrderRefused,
+  OrderTooLarge,
   paymentTypes,
   placeOrder,
   type PaymentType,
@@ -64,9 +68,9 @@ const placeOrderSchema = schema.object(
         title: schema.text(300),
         article: schema.text(100),
         price: schema.number(0, 10_000_000),
-        cartQuantity: schema.integer(1, 9999),
+        cartQuantity: schema.integer(1, maxUnitsOfAProduct),
       }),
-      200,
+      maxOrderLines,
     ),
     shipping_type: schema.oneOf(Object.keys(shippingFees)),
     total_price: schema.amount(),
@@ -107,7 +111,7 @@ function address(body: PlaceOrderBody, prefix: 'billing' | 'shipping'): Address 
 
 function historyItem(order: OrderSummaryRow) {
   return {
-    invoice_no: order.id,
+    invoice_no: order.invoice_number,
     status: order.status,
     total_items: order.total_items,
     price: money.dollars(order.total_cents),
@@ -198,6 +202,7 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
         );
       } catch (error) {
         if (error instanceof OrderRefused) throw refuse(error.message);
+        if (error instanceof OrderTooLarge) throw new Refusal(400, error.message);
         throw error;
       }
       if (!outcome.placed) {
@@ -212,8 +217,8 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
           ? 'Please complete your payment with PayPal.'
           : 'Your order has been placed.',
         {
-          invoice_url: invoiceLinks.signedUrl(outcome.orderId, now),
-          invoice_number: String(outcome.orderId),
+          invoice_url: invoiceLinks.signedUrl(outcome.invoiceNumber, now),
+          invoice_number: String(outcome.invoiceNumber),
           order_status: '',
         },
       );
@@ -223,11 +228,12 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
   app.get<{ Querystring: { order_id: string } }>(
     '/orders/check_paypal_status',
     {
-      schema: { querystring: schema.object({ order_id: schema.positiveNumber() }) },
+      schema: { querystring: schema.object({ order_id: schema.text(30, 1) }) },
       config: { rateLimit: rateLimit(60, 1) },
     },
     (request) => {
-      const order = paypalSandbox.order(repositories, Number(request.query.order_id));
+      // The invoice number is the capability: it is drawn at random, so no walk finds another.
+      const order = paypalSandbox.order(repositories, request.query.order_id);
       if (order === undefined)
         throw new Refusal(404, 'No PayPal payment was found for this order.');
       const status = paypalSandbox.statusText(order);
@@ -235,8 +241,8 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
       // The check needs no sign-in, so the invoice link goes only to a fresh, paid order.
       const showInvoice = status === '' && now - order.created_at < paypalInvoiceWindowMs;
       return ok(status === '' ? 'Payment received.' : 'Payment not completed.', {
-        invoice_url: showInvoice ? invoiceLinks.signedUrl(order.id, now) : null,
-        invoice_number: String(order.id),
+        invoice_url: showInvoice ? invoiceLinks.signedUrl(order.invoice_number, now) : null,
+        invoice_number: String(order.invoice_number),
         order_status: status,
       });
     },
@@ -253,10 +259,11 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
 
   app.get<{ Querystring: { order_id: string } }>(
     '/products/by_order',
-    { schema: { querystring: schema.object({ order_id: schema.positiveNumber() }) } },
+    { schema: { querystring: schema.object({ order_id: schema.text(30, 1) }) } },
     (request) => {
       const user = auth.requireUser(request);
-      const order = repositories.orders.findOwned(Number(request.query.order_id), user.id);
+      const number = invoiceNumber.parse(request.query.order_id);
+      const order = number === null ? undefined : repositories.orders.findOwned(number, user.id);
       // Another customer's order answers exactly like a missing one.
       if (order === undefined) throw new Refusal(404, 'This order was not found.');
       return ok(

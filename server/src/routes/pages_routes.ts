@@ -7,6 +7,8 @@ import { money } from '../domain/orders/money.js';
 import { paypalSandbox } from '../domain/payments/paypal_sandbox.js';
 import { escapeHtml, htmlPage } from '../http/html.js';
 import { schema } from '../http/schema.js';
+import type { OrderRow } from '../repositories/orders_repository.js';
+import { isLoopbackClient } from './pages/loopback_client.js';
 import { paymentPage } from './pages/payment_page.js';
 
 const formCookie = 'payment_form';
@@ -24,6 +26,14 @@ function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
   return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/**
+ * What the payment form's cookie holds: the order and the token its page was shown with, so that
+ * the form acts on that order alone.
+ */
+function formCookieValue(order: OrderRow, token: string): string {
+  return `${order.invoice_number}.${token}`;
 }
 
 function notFound(reply: FastifyReply) {
@@ -44,11 +54,7 @@ export const pagesRoutes: FastifyPluginCallback<RouteOptions> = (app, { context 
   const secureCookie = settings.publicUrl.startsWith('https:') ? '; Secure' : '';
 
   app.get<{ Querystring: { order_id?: string } }>('/payment-mobile', (request, reply) => {
-    const id = request.query.order_id;
-    const order =
-      id !== undefined && /^[0-9]{1,10}$/.test(id)
-        ? paypalSandbox.order(repositories, Number(id))
-        : undefined;
+    const order = paypalSandbox.order(repositories, request.query.order_id ?? '');
     if (order === undefined) {
       return html(
         reply,
@@ -59,7 +65,10 @@ export const pagesRoutes: FastifyPluginCallback<RouteOptions> = (app, { context 
     if (order.payment_state === 'paid') {
       return html(
         reply,
-        paymentPage.message('Already paid', `Order KV-${order.id} has been paid. Thank you!`),
+        paymentPage.message(
+          'Already paid',
+          `Order KV-${order.invoice_number} has been paid. Thank you!`,
+        ),
       );
     }
     if (order.payment_state === 'cancelled') {
@@ -67,7 +76,7 @@ export const pagesRoutes: FastifyPluginCallback<RouteOptions> = (app, { context 
         reply,
         paymentPage.message(
           'Payment cancelled',
-          `The payment of order KV-${order.id} was cancelled.`,
+          `The payment of order KV-${order.invoice_number} was cancelled.`,
         ),
       );
     }
@@ -75,7 +84,7 @@ export const pagesRoutes: FastifyPluginCallback<RouteOptions> = (app, { context 
     const token = randomBytes(32).toString('base64url');
     reply.header(
       'set-cookie',
-      `${formCookie}=${token}; Path=/payment-mobile; HttpOnly; SameSite=Strict; Max-Age=3600${secureCookie}`,
+      `${formCookie}=${formCookieValue(order, token)}; Path=/payment-mobile; HttpOnly; SameSite=Strict; Max-Age=3600${secureCookie}`,
     );
     return html(reply, paymentPage.form(order, repositories.orders.linesOf(order.id, null), token));
   });
@@ -85,7 +94,7 @@ export const pagesRoutes: FastifyPluginCallback<RouteOptions> = (app, { context 
     {
       schema: {
         body: schema.object({
-          order_id: schema.positiveNumber(),
+          order_id: schema.text(30, 1),
           form_token: schema.text(100),
           action: schema.oneOf(['approve', 'cancel']),
         }),
@@ -93,11 +102,11 @@ export const pagesRoutes: FastifyPluginCallback<RouteOptions> = (app, { context 
     },
     (request, reply) => {
       const expected = cookie(request, formCookie);
-      const order = paypalSandbox.order(repositories, Number(request.body.order_id));
+      const order = paypalSandbox.order(repositories, request.body.order_id);
       if (
         expected === undefined ||
-        !sameText(expected, request.body.form_token) ||
-        order === undefined
+        order === undefined ||
+        !sameText(expected, formCookieValue(order, request.body.form_token))
       ) {
         return html(
           reply,
@@ -118,7 +127,7 @@ export const pagesRoutes: FastifyPluginCallback<RouteOptions> = (app, { context 
             reply,
             paymentPage.message(
               'Nothing to cancel',
-              `Order KV-${order.id} is no longer waiting for payment.`,
+              `Order KV-${order.invoice_number} is no longer waiting for payment.`,
             ),
           );
         }
@@ -132,7 +141,7 @@ export const pagesRoutes: FastifyPluginCallback<RouteOptions> = (app, { context 
           reply,
           paymentPage.message(
             'Nothing to pay',
-            `Order KV-${order.id} is no longer waiting for payment.`,
+            `Order KV-${order.invoice_number} is no longer waiting for payment.`,
           ),
         );
       }
@@ -140,7 +149,7 @@ export const pagesRoutes: FastifyPluginCallback<RouteOptions> = (app, { context 
         reply,
         paymentPage.message(
           'Payment approved',
-          `Thank you! The payment of ${money.format(order.total_cents)} for order KV-${order.id} was approved.`,
+          `Thank you! The payment of ${money.format(order.total_cents)} for order KV-${order.invoice_number} was approved.`,
         ),
       );
     },
@@ -149,12 +158,12 @@ export const pagesRoutes: FastifyPluginCallback<RouteOptions> = (app, { context 
   app.get<{ Params: { file: string }; Querystring: { expires?: string; signature?: string } }>(
     '/storage/uploads/:file',
     async (request, reply) => {
-      const id = invoiceNumberOf(request.params.file);
-      const order = id === null ? undefined : repositories.orders.find(id);
+      const number = invoiceNumberOf(request.params.file);
+      const order = number === null ? undefined : repositories.orders.findByInvoiceNumber(number);
       if (order === undefined) return notFound(reply);
       const owner = order.user_id !== null && auth.viewer(request)?.id === order.user_id;
       const signed = invoiceLinks.isValid(
-        order.id,
+        order.invoice_number,
         request.query.expires,
         request.query.signature,
         Date.now(),
@@ -167,7 +176,7 @@ export const pagesRoutes: FastifyPluginCallback<RouteOptions> = (app, { context 
       });
       return reply
         .header('cache-control', 'private, no-store')
-        .header('content-disposition', `inline; filename="KV-${order.id}.pdf"`)
+        .header('content-disposition', `inline; filename="KV-${order.invoice_number}.pdf"`)
         .type('application/pdf')
         .send(pdf);
     },
@@ -186,7 +195,9 @@ export const pagesRoutes: FastifyPluginCallback<RouteOptions> = (app, { context 
   });
 
   if (settings.dev) {
-    app.get('/dev/outbox', (_request, reply) => {
+    // Reset codes are in it: whoever reads it can take over an account, so only this machine may.
+    app.get('/dev/outbox', (request, reply) => {
+      if (!isLoopbackClient(request)) return notFound(reply);
       const mails = repositories.outbox.latest(50);
       const items = mails
         .map(

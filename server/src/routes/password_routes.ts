@@ -4,16 +4,21 @@ import {
   oneTimeCode,
   oneTimeCodeLifetimeMs,
   oneTimeCodeMaxTries,
+  wrongCodesPerDay,
 } from '../domain/accounts/one_time_code.js';
 import { passwordHash } from '../domain/accounts/password_hash.js';
 import { passwordRules } from '../domain/accounts/password_rules.js';
 import { bearerToken } from '../http/bearer_auth.js';
 import { envelope, ok } from '../http/envelope.js';
-import { rateLimit } from '../http/rate_limits.js';
+import { FailureLimit, rateLimit, wrongPasswordLimit } from '../http/rate_limits.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
+import type { UserRow } from '../repositories/users_repository.js';
 
 const resetTokenLifetimeMs = 15 * 60 * 1000;
+const wrongCode = 'The code is not correct. Please check it or request a new code.';
+const recoveryPausedMessage =
+  'Too many wrong codes have been entered for this account, so password recovery is paused for up to 24 hours. We have sent you an e-mail about it.';
 
 interface NewPasswordBody {
   source: 'forget_password' | 'change_password';
@@ -24,9 +29,18 @@ interface NewPasswordBody {
 
 export const passwordRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
   const { repositories, mailer, auth } = context;
+  const wrongCurrentPasswords = new FailureLimit(
+    wrongPasswordLimit.max,
+    wrongPasswordLimit.minutes * 60_000,
+  );
 
   /** A refused code check: the app decodes "data" and shows the message. */
   const codeRefused = (message: string) => envelope(false, 403, message, { token: '' });
+
+  /** Whether the account has had its wrong codes for the day, so that no code of it is checked. */
+  const recoveryPaused = (user: UserRow, now: number) =>
+    repositories.oneTimeCodes.wrongCodesSince(user.id, now - wrongCodesPerDay.windowMs) >=
+    wrongCodesPerDay.max;
 
   app.get<{ Querystring: { email: string } }>(
     '/forget_password',
@@ -36,7 +50,8 @@ export const passwordRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
     },
     (request) => {
       const user = repositories.users.findByEmail(request.query.email.trim());
-      if (user !== undefined) {
+      // While recovery is paused a code could not be checked: none is sent.
+      if (user !== undefined && !recoveryPaused(user, Date.now())) {
         const code = oneTimeCode.create();
         repositories.oneTimeCodes.save(
           user.id,
@@ -67,32 +82,49 @@ export const passwordRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
       config: { rateLimit: rateLimit(30, 15) },
     },
     (request) => {
+      const now = Date.now();
       const user = repositories.users.findByEmail(request.query.email.trim());
-      const stored = user === undefined ? undefined : repositories.oneTimeCodes.find(user.id);
-      if (user === undefined || stored === undefined) {
-        return codeRefused('The code is not correct. Please check it or request a new code.');
-      }
-      if (stored.expires_at <= Date.now()) {
+      if (user === undefined) return codeRefused(wrongCode);
+      if (recoveryPaused(user, now)) return codeRefused(recoveryPausedMessage);
+      const stored = repositories.oneTimeCodes.find(user.id);
+      if (stored === undefined) return codeRefused(wrongCode);
+      if (stored.expires_at <= now) {
         repositories.oneTimeCodes.delete(user.id);
         return codeRefused('The code has expired. Please request a new code.');
       }
       if (!oneTimeCode.matches(user.id, request.query.otp, stored.code_hash)) {
         const tries = repositories.oneTimeCodes.addFailure(user.id);
+        const wrongToday = repositories.oneTimeCodes.noteWrongCode(
+          user.id,
+          now,
+          now - wrongCodesPerDay.windowMs,
+        );
+        if (wrongToday >= wrongCodesPerDay.max) {
+          mailer
+            .send({
+              to: user.email,
+              subject: 'Password recovery paused',
+              text:
+                `Hello ${user.name},\n\n${wrongCodesPerDay.max} wrong password reset codes were ` +
+                'entered for your account within 24 hours, so we have paused password recovery ' +
+                'for your account for up to 24 hours.\nYour password has not changed, and you can ' +
+                'still sign in with it. If you did not ask for a code, you need do nothing.\n',
+            })
+            .catch((error: unknown) =>
+              request.log.error({ err: error }, 'recovery pause mail failed'),
+            );
+          return codeRefused(recoveryPausedMessage);
+        }
         if (tries >= oneTimeCodeMaxTries) {
           repositories.oneTimeCodes.delete(user.id);
           return codeRefused(
             'The code is not correct and no longer works. Please request a new code.',
           );
         }
-        return codeRefused('The code is not correct. Please check it or request a new code.');
+        return codeRefused(wrongCode);
       }
       repositories.oneTimeCodes.delete(user.id);
-      const token = repositories.tokens.issue(
-        user.id,
-        'password_reset',
-        Date.now(),
-        resetTokenLifetimeMs,
-      );
+      const token = repositories.tokens.issueReset(user.id, now, resetTokenLifetimeMs);
       return ok('Code verified. Please choose a new password.', { token });
     },
   );
@@ -117,9 +149,7 @@ export const passwordRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
       if (body.source === 'forget_password') {
         const token = bearerToken(request);
         const userId =
-          token === null
-            ? undefined
-            : repositories.tokens.userOf(token, 'password_reset', Date.now());
+          token === null ? undefined : repositories.tokens.resetUser(token, Date.now());
         if (token === null || userId === undefined) {
           throw new Refusal(403, 'This password reset has expired. Please request a new code.');
         }
@@ -138,18 +168,30 @@ export const passwordRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
         return ok('Your password has been reset. Please sign in with your new password.');
       }
 
-      const user = auth.requireUser(request);
-      if (body.old_password === undefined || body.old_password === '') {
-        throw new Refusal(403, 'Enter current password');
+      const { user, token } = auth.requireSession(request);
+      const oldPassword = body.old_password ?? '';
+      if (oldPassword === '') throw new Refusal(403, 'Enter current password');
+      // Limited per account like sign-ins, so that a stolen session cannot guess the password.
+      const rightPassword = await wrongCurrentPasswords.run(String(user.id), () =>
+        passwordHash.verify(oldPassword, user.password_hash),
+      );
+      if (rightPassword === 'locked') {
+        throw new Refusal(
+          403,
+          `Too many wrong passwords. Please try again in ${wrongPasswordLimit.minutes} minutes.`,
+        );
       }
-      if (!(await passwordHash.verify(body.old_password, user.password_hash))) {
-        throw new Refusal(403, 'The current password is not correct.');
-      }
+      if (!rightPassword) throw new Refusal(403, 'The current password is not correct.');
       if (body.new_password !== body.confirm_password)
         throw new Refusal(403, 'Password do not match');
       const broken = passwordRules.change(body.new_password);
       if (broken !== null) throw new Refusal(403, broken);
-      repositories.users.updatePassword(user.id, await passwordHash.make(body.new_password));
+      const hash = await passwordHash.make(body.new_password);
+      // The session that made the change stays; every other one, wherever it is, ends.
+      repositories.transaction(() => {
+        repositories.users.updatePassword(user.id, hash);
+        repositories.tokens.revokeAllBut(user.id, token);
+      });
       return ok('Your password has been changed.');
     },
   );

@@ -6,6 +6,24 @@ import { schema } from '../http/schema.js';
 import type { ProductRow } from '../repositories/products_repository.js';
 import { pageOf, pageProperties, pageQuery, type PageQuery } from './paging.js';
 import { productReply } from './replies/product_reply.js';
+import { productReplyProperties } from './replies/product_reply_schema.js';
+import { replySchema } from './replies/reply_schema.js';
+
+const productSchema = replySchema.object(productReplyProperties);
+const productList = replySchema.envelope(replySchema.list(productSchema));
+const testimonialList = replySchema.envelope(
+  replySchema.list(
+    replySchema.object({
+      id: replySchema.integer(),
+      title: replySchema.text(),
+      position: replySchema.text(),
+      clinicname: replySchema.text(),
+      content: replySchema.text(),
+      image: replySchema.text(),
+      is_active: replySchema.integer(),
+    }),
+  ),
+);
 
 export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
   const { repositories, auth, urls } = context;
@@ -18,11 +36,11 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
   /** Signed-in requests see their own favourite marks; guests see none. */
   const viewerId = (request: Parameters<typeof auth.viewer>[0]) => auth.viewer(request)?.id ?? null;
 
-  app.get('/products/weekly_promotions', (request) =>
+  app.get('/products/weekly_promotions', { schema: { response: productList } }, (request) =>
     list('Weekly promotions', products.collection('weekly_promotions', viewerId(request))),
   );
 
-  app.get('/products/kits_and_sets', (request) =>
+  app.get('/products/kits_and_sets', { schema: { response: productList } }, (request) =>
     list('Kits and sets', products.collection('kits_and_sets', viewerId(request))),
   );
 
@@ -31,6 +49,7 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
     {
       schema: {
         querystring: schema.object({ category_id: schema.wholeNumber(), ...pageProperties }, []),
+        response: productList,
       },
     },
     (request) => {
@@ -49,6 +68,7 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
     {
       schema: {
         querystring: schema.object({ keyword: schema.text(100), ...pageProperties }, ['keyword']),
+        response: productList,
       },
     },
     (request) =>
@@ -60,7 +80,12 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
 
   app.get<{ Querystring: { id: string } }>(
     '/products/product_by_id',
-    { schema: { querystring: schema.object({ id: schema.wholeNumber() }) } },
+    {
+      schema: {
+        querystring: schema.object({ id: schema.wholeNumber() }),
+        response: replySchema.envelope(productSchema),
+      },
+    },
     (request) => {
       const product = products.find(Number(request.query.id), viewerId(request));
       if (product === undefined) throw new Refusal(404, 'This product is not available.');
@@ -70,7 +95,7 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
 
   app.get<{ Querystring: PageQuery }>(
     '/products/favourite',
-    { schema: { querystring: pageQuery } },
+    { schema: { querystring: pageQuery, response: productList } },
     (request) => {
       const user = auth.requireUser(request);
       return list('Favourites', products.favouritesOf(user.id, pageOf(request.query)));
@@ -79,7 +104,12 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
 
   app.get<{ Querystring: { product_id: string } }>(
     '/product_actions/favourite',
-    { schema: { querystring: schema.object({ product_id: schema.wholeNumber() }) } },
+    {
+      schema: {
+        querystring: schema.object({ product_id: schema.wholeNumber() }),
+        response: replySchema.envelope(replySchema.nothing()),
+      },
+    },
     (request) => {
       const user = auth.requireUser(request);
       const product = products.findActive(Number(request.query.product_id));
@@ -89,7 +119,7 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
     },
   );
 
-  app.get('/testimonials', () =>
+  app.get('/testimonials', { schema: { response: testimonialList } }, () =>
     ok(
       'Testimonials',
       repositories.testimonials.all().map((t) => ({

@@ -1,11 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonModel } from '../../../app/src/core/models/common_model.js';
 import { SignInModel } from '../../../app/src/core/models/sign_in_model.js';
+import { passwordHash } from '../../src/domain/accounts/password_hash.js';
 import { demoPassword, testShop, type TestShop } from '../support/test_shop.js';
 
 let shop: TestShop;
 beforeEach(async () => {
   shop = await testShop();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const signIn = (login: string, password: string) =>
@@ -53,18 +58,52 @@ describe('sign-in', () => {
     expect(SignInModel.fromJson(reply.json()).message).toMatch(/^Too many failed sign-in attempts/);
   });
 
-  it('checks no more than 5 passwords of a burst sent all at once', async () => {
+  it('lets ten correct sign-ins sent at once all in', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => signIn('demo', demoPassword)),
+    );
+    expect(replies.map((reply) => SignInModel.fromJson(reply.json()).message)).toEqual(
+      Array.from({ length: 10 }, () => 'Signed in successfully'),
+    );
+  });
+
+  it('checks no more than 5 passwords of a burst of wrong ones sent all at once', async () => {
+    const checks = vi.spyOn(passwordHash, 'verify');
     const burst = await Promise.all(
-      Array.from({ length: 8 }, (_, i) => signIn('demo', `wrong-${i}`)),
+      Array.from({ length: 12 }, (_, i) => signIn('demo', `wrong-${i}`)),
     );
     const messages = burst.map((reply) => SignInModel.fromJson(reply.json()).message);
     expect(messages.filter((m) => m.startsWith('Too many failed sign-in attempts'))).toHaveLength(
-      3,
+      7,
     );
+    expect(checks).toHaveBeenCalledTimes(5);
+  });
+
+  it('lets the right password in among fewer than 5 wrong ones sent at the same time', async () => {
+    const replies = await Promise.all([
+      ...Array.from({ length: 4 }, (_, i) => signIn('demo', `wrong-${i}`)),
+      signIn('demo', demoPassword),
+    ]);
+    expect(replies.map((reply) => reply.statusCode)).toEqual([403, 403, 403, 403, 200]);
+  });
+
+  it('does not forget failures when the same address then signs in to an account it owns', async () => {
+    const own = await shop.customer('prober');
+    for (let i = 0; i < 4; i++) await signIn('demo', `wrong-${i}`);
+    await expect(shop.signIn(own.email, 'Customer-Pass-1')).resolves.toBeTruthy();
+    await signIn('demo', 'wrong-4');
+    const reply = await signIn(own.email, 'Customer-Pass-1');
+    expect(SignInModel.fromJson(reply.json()).message).toMatch(/^Too many failed sign-in attempts/);
   });
 
   it('does not count successful sign-ins as failures', async () => {
     for (let i = 0; i < 7; i++) expect((await signIn('demo', demoPassword)).statusCode).toBe(200);
+  });
+
+  it('takes passwords again once the failures are 15 minutes old', async () => {
+    for (let i = 0; i < 5; i++) await signIn('demo', `wrong-${i}`);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 15 * 60_000 });
+    expect((await signIn('demo', demoPassword)).statusCode).toBe(200);
   });
 
   it.each([
@@ -81,6 +120,60 @@ describe('sign-in', () => {
       code: 400,
       message,
     });
+  });
+});
+
+describe('sessions', () => {
+  const day = 24 * 60 * 60_000;
+  let now = Date.now();
+  function travel(ms: number) {
+    now += ms;
+    vi.useFakeTimers({ toFake: ['Date'], now });
+  }
+  const history = (token: string) => shop.get('/api/orders/order_history', token);
+  const lastUse = () =>
+    (shop.db.prepare('SELECT last_used_at AS at FROM auth_tokens').get() as { at: number }).at;
+
+  const ended = 'Please sign in again to continue.';
+  it.each([
+    ['89 days without use', 'Order history', [89 * day]],
+    ['91 days without use', ended, [91 * day]],
+    ['91 days without use, though used 60 and 120 days in', ended, [60 * day, 60 * day, 91 * day]],
+    ['180 days of uses 60 days apart', 'Order history', [60 * day, 60 * day, 60 * day]],
+  ])('after %s, answers "%s"', async (_case, message, gaps) => {
+    now = Date.now();
+    const token = await shop.signIn('demo', demoPassword);
+    let reply = await history(token);
+    for (const gap of gaps) {
+      travel(gap);
+      reply = await history(token);
+    }
+    expect(reply.statusCode).toBe(message === ended ? 403 : 200);
+    expect(reply.json<{ message: unknown }>().message).toBe(message);
+  });
+
+  it('forgets the customer’s ended sessions at the next sign-in', async () => {
+    now = Date.now();
+    travel(0);
+    await shop.signIn('demo', demoPassword);
+    travel(91 * day);
+    await shop.signIn('demo', demoPassword);
+    expect(shop.db.prepare('SELECT last_used_at AS at FROM auth_tokens').all()).toEqual([
+      { at: now },
+    ]);
+  });
+
+  it('notes a use at most once a minute, so that reads do not all write', async () => {
+    now = Date.now();
+    travel(0);
+    const token = await shop.signIn('demo', demoPassword);
+    const signedInAt = now;
+    travel(30_000);
+    await history(token);
+    expect(lastUse()).toBe(signedInAt);
+    travel(31_000);
+    await history(token);
+    expect(lastUse()).toBe(now);
   });
 });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplyCouponModel } from '../../../app/src/core/models/apply_coupon_model.js';
 import { CommonModel } from '../../../app/src/core/models/common_model.js';
 import { MyCartApiModel } from '../../../app/src/core/models/my_cart_api_model.js';
@@ -12,6 +12,9 @@ import { demoPassword, publicUrl, query, testShop, type TestShop } from '../supp
 let shop: TestShop;
 beforeEach(async () => {
   shop = await testShop();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 const acceptedCard = {
@@ -65,6 +68,18 @@ function order(overrides: Record<string, unknown> = {}) {
 
 const count = (table: string) =>
   (shop.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+/** The stored order that an answer's invoice number names. */
+const storedOrder = (invoiceNumber: string | null) =>
+  shop.repositories.orders.findByInvoiceNumber(Number(invoiceNumber));
+
+/** The invoice number of the demo customer's order paid by that method, newest first. */
+const demoOrderPaidBy = (paymentType: string) =>
+  (
+    shop.db
+      .prepare('SELECT invoice_number FROM orders WHERE payment_type = ? ORDER BY created_at DESC')
+      .get(paymentType) as { invoice_number: number }
+  ).invoice_number;
 
 async function place(body: unknown, token?: string | null) {
   const reply = await shop.post('/api/orders/place_order', body, token);
@@ -122,7 +137,7 @@ describe('coupons', () => {
 describe('placing an order', () => {
   it('recomputes every price from the catalogue, whatever the client sent', async () => {
     const model = await placed(order());
-    const stored = shop.repositories.orders.find(Number(model.data.invoiceNumber));
+    const stored = storedOrder(model.data.invoiceNumber);
     // 2 × 12.50 + 1 × 250.00, Standard shipping free
     expect(stored).toMatchObject({
       sub_total_cents: 27500,
@@ -148,7 +163,7 @@ describe('placing an order', () => {
       }),
     );
     // 4 × 15.00 = 60.00, less 10 % = 54.00, plus 10.00
-    expect(shop.repositories.orders.find(Number(model.data.invoiceNumber))).toMatchObject({
+    expect(storedOrder(model.data.invoiceNumber)).toMatchObject({
       sub_total_cents: 6000,
       discount_cents: 600,
       shipping_fee_cents: 1000,
@@ -179,7 +194,7 @@ describe('placing an order', () => {
       }),
       token,
     );
-    expect(shop.repositories.orders.find(Number(model.data.invoiceNumber))?.total_cents).toBe(1995);
+    expect(storedOrder(model.data.invoiceNumber)?.total_cents).toBe(1995);
   });
 
   it('merges repeated lines of one product', async () => {
@@ -191,8 +206,20 @@ describe('placing an order', () => {
         ],
       }),
     );
-    const lines = shop.repositories.orders.linesOf(Number(model.data.invoiceNumber), null);
+    const lines = shop.repositories.orders.linesOf(
+      storedOrder(model.data.invoiceNumber)?.id ?? 0,
+      null,
+    );
     expect(lines.map((line) => [line.product_id, line.quantity])).toEqual([[4, 3]]);
+  });
+
+  it('numbers each order with 12 random digits that tell nothing of another', async () => {
+    const numbers: string[] = [];
+    for (let i = 0; i < 8; i++) numbers.push((await placed(order())).data.invoiceNumber ?? '');
+    for (const number of numbers) expect(number).toMatch(/^[1-9][0-9]{11}$/);
+    expect(new Set(numbers).size).toBe(numbers.length);
+    const steps = numbers.slice(1).map((number, i) => BigInt(number) - BigInt(numbers[i] ?? 0));
+    expect(new Set(steps).size).toBeGreaterThan(1);
   });
 
   it('never stores the card number or CVC, only the last four digits', async () => {
@@ -260,9 +287,7 @@ describe('placing an order', () => {
       await shop.get('/api/orders/cart?product_id=3&quantity=1&type=add', token);
       const model = await placed(order({ payment_type: paymentType }), token);
       expect(model.data.orderStatus).toBe('');
-      expect(
-        shop.repositories.orders.find(Number(model.data.invoiceNumber))?.user_id,
-      ).not.toBeNull();
+      expect(storedOrder(model.data.invoiceNumber)?.user_id).not.toBeNull();
       expect(await serverCart(token)).toEqual([]);
     },
   );
@@ -290,8 +315,18 @@ describe('placing an order', () => {
     expect(reply.body).toBe(message);
   });
 
-  it('refuses an order sent with a token that no longer works', async () => {
-    const reply = await place(order(), 'z'.repeat(43));
+  it.each([
+    ['that no longer works', () => Promise.resolve('z'.repeat(43))],
+    [
+      'unused for 91 days',
+      async () => {
+        const token = await shop.signIn('demo', demoPassword);
+        vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 91 * 24 * 60 * 60_000 });
+        return token;
+      },
+    ],
+  ])('refuses an order sent with a token %s', async (_case, token) => {
+    const reply = await place(order(), await token());
     expect(reply.statusCode).toBe(403);
     expect(reply.body).toBe('Your session has ended. Please sign in again to place your order.');
   });
@@ -330,6 +365,53 @@ describe('placing an order', () => {
     expect(count('orders')).toBe(5);
   });
 
+  const line = (id: number, cartQuantity: number) => ({
+    id,
+    title: 't',
+    article: 'a',
+    price: 1,
+    cartQuantity,
+  });
+
+  it.each([
+    [
+      '200 lines of one product',
+      Array.from({ length: 200 }, () => line(1, 9999)),
+      '"Extraction Forceps 100% Steel" comes to 1999800 over the lines of the order; at most 9999 of one product can be ordered.',
+    ],
+    [
+      'two lines of one product that add up to 10000',
+      [line(4, 5000), line(3, 1), line(4, 5000)],
+      '"Test Instrument 4" comes to 10000 over the lines of the order; at most 9999 of one product can be ordered.',
+    ],
+    [
+      '201 lines',
+      Array.from({ length: 201 }, (_, i) => line((i % 25) + 1, 1)),
+      '"cart" holds too many entries: at most 200.',
+    ],
+  ])('refuses %s with 400, storing nothing', async (_case, cart, message) => {
+    const token = await shop.signIn('demo', demoPassword);
+    await shop.get('/api/orders/cart?product_id=1&quantity=2&type=add', token);
+    const reply = await place(order({ cart, payment_type: 'Invoice Me' }), token);
+    expect(reply.statusCode).toBe(400);
+    expect(CommonModel.fromJson(reply.json())).toMatchObject({
+      success: false,
+      code: 400,
+      message,
+    });
+    expect(count('orders')).toBe(5);
+    expect(await serverCart(token)).toEqual([[1, 2]]);
+  });
+
+  it('takes 9999 of one product over several lines', async () => {
+    const model = await placed(order({ cart: [line(4, 9000), line(4, 999)] }));
+    const stored = shop.db
+      .prepare('SELECT product_id, quantity FROM order_lines ORDER BY rowid DESC LIMIT 1')
+      .get();
+    expect(model.data.orderStatus).toBe('');
+    expect(stored).toEqual({ product_id: 4, quantity: 9999 });
+  });
+
   it('leaves no order and the cart intact when a step fails half-way', async () => {
     const token = await shop.signIn('demo', demoPassword);
     await shop.get('/api/orders/cart?product_id=1&quantity=2&type=add', token);
@@ -364,7 +446,7 @@ describe('PayPal', () => {
       order_status: 'Your PayPal payment is not completed. Please try again.',
     });
 
-    const stored = shop.repositories.orders.find(Number(id));
+    const stored = storedOrder(id);
     if (stored === undefined) throw new Error('order missing');
     expect(paypalSandbox.approve(shop.repositories, stored)).toBe(true);
     const paid = await status();
@@ -376,10 +458,11 @@ describe('PayPal', () => {
   });
 
   it.each([
-    ['an unknown order', '99999'],
-    ['an order paid another way', '1'],
+    ['an unknown order', () => '99999'],
+    ['an unknown order of 12 digits', () => '123456789012'],
+    ['an order paid another way', () => String(demoOrderPaidBy('Credit / Debit Card'))],
   ])('answers 404 for %s', async (_case, id) => {
-    const reply = await shop.get(`/api/orders/check_paypal_status?order_id=${id}`);
+    const reply = await shop.get(`/api/orders/check_paypal_status?order_id=${id()}`);
     expect(reply.statusCode).toBe(404);
     expect(CommonModel.fromJson(reply.json()).success).toBe(false);
   });
@@ -398,17 +481,20 @@ describe('order history and the products of an order', () => {
       'Completed',
     ]);
     const newest = model.data.upcomming?.[0];
-    expect(newest?.invoiceNo).toBe(5);
+    expect(newest?.invoiceNo).toBe(demoOrderPaidBy('Credit / Debit Card'));
+    expect(String(newest?.invoiceNo)).toMatch(/^[1-9][0-9]{11}$/);
     expect(newest?.totalItems).toBeGreaterThan(0);
   });
 
   it('lists an order’s products under the "000"-prefixed invoice number', async () => {
     const token = await shop.signIn('demo', demoPassword);
-    const reply = await shop.get('/api/products/by_order?order_id=0005', token);
+    const number = demoOrderPaidBy('Invoice Me');
+    const reply = await shop.get(`/api/products/by_order?order_id=000${number}`, token);
     const model = MyCartModel.fromJson(reply.json());
-    const stored = shop.repositories.orders.linesOf(5, null);
+    const lines = shop.repositories.orders.linesOf(storedOrder(String(number))?.id ?? 0, null);
+    expect(lines.length).toBeGreaterThan(0);
     expect(model.data.map((line) => [line.product.id, line.cartQuantity])).toEqual(
-      stored.map((line) => [line.product_id, line.quantity]),
+      lines.map((line) => [line.product_id, line.quantity]),
     );
   });
 
@@ -418,14 +504,15 @@ describe('order history and the products of an order', () => {
       (await shop.get('/api/orders/order_history', token)).json(),
     );
     expect(history.data.toJson()).toEqual({ completed: [], upcomming: [] });
-    const reply = await shop.get('/api/products/by_order?order_id=0001', token);
+    const number = demoOrderPaidBy('Invoice Me');
+    const reply = await shop.get(`/api/products/by_order?order_id=000${number}`, token);
     expect(reply.statusCode).toBe(404);
     expect(CommonModel.fromJson(reply.json()).message).toBe('This order was not found.');
   });
 
   it.each([
     ['the order history', '/api/orders/order_history'],
-    ['the products of an order', '/api/products/by_order?order_id=0001'],
+    ['the products of an order', '/api/products/by_order?order_id=000123456789012'],
   ])('refuses %s to a guest', async (_case, url) => {
     expect((await shop.get(url)).statusCode).toBe(403);
   });

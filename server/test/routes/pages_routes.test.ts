@@ -8,11 +8,17 @@ const hostileTitle = '<img src=x onerror=alert(1)> Probe';
 
 let shop: TestShop;
 let demoToken: string;
+/** The invoice number of one of the demo customer's orders. */
+let demoInvoice: string;
 beforeAll(async () => {
   const catalogue = fixtureCatalogue();
   catalogue.products.push(fixtureProduct(26, { title: hostileTitle }));
   shop = await testShop({ catalogue, env: { SHOP_DEV: '1' } });
   demoToken = await shop.signIn('demo', demoPassword);
+  const first = shop.db.prepare('SELECT invoice_number FROM orders ORDER BY id').get() as {
+    invoice_number: number;
+  };
+  demoInvoice = String(first.invoice_number);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -151,9 +157,49 @@ describe('the PayPal sandbox page', () => {
   });
 });
 
+describe('walking order numbers', () => {
+  it('finds nothing of another customer’s orders: status, payment page, its form or invoices', async () => {
+    const victim = await shop.customer('walked');
+    const paid = await placeOrder('Paypal', victim.token);
+    const page = await openPaymentPage(paid.id);
+    await submit(paid.id, 'approve', page.formToken, page.cookie);
+    const waiting = await placeOrder('Paypal', victim.token);
+    const mine = await placeOrder('Paypal');
+    const myPage = await openPaymentPage(mine.id);
+    const mySignature = new URL(mine.invoiceUrl).search;
+
+    // Every order number up to well past those placed here, and the neighbours of the walker's own.
+    const near = (step: number) => String(BigInt(mine.id) + BigInt(step));
+    const walk = [
+      ...Array.from({ length: 40 }, (_, i) => String(i + 1)),
+      ...[-3, -2, -1, 1, 2, 3].map(near),
+    ].filter((id) => id !== mine.id);
+    for (const id of walk) {
+      const status = await shop.get(`/api/orders/check_paypal_status?order_id=${id}`);
+      expect(status.statusCode, `status of ${id}`).toBeGreaterThanOrEqual(400);
+      expect(status.body).not.toContain('invoice_url');
+      expect((await shop.get(`/payment-mobile?order_id=${id}`)).statusCode, `page of ${id}`).toBe(
+        404,
+      );
+      const invoice = await shop.get(`/storage/uploads/KV-000${id}.pdf${mySignature}`);
+      expect(invoice.statusCode, `invoice of ${id}`).toBe(404);
+    }
+    // The walker's own page cannot approve or cancel another order, even one whose number is known.
+    for (const id of [waiting.id, ...walk]) {
+      for (const action of ['approve', 'cancel']) {
+        const reply = await submit(id, action, myPage.formToken, myPage.cookie);
+        expect(reply.statusCode, `${action} ${id}`).toBe(403);
+      }
+    }
+    expect(await paypalStatus(waiting.id)).toBe(
+      'Your PayPal payment is not completed. Please try again.',
+    );
+  });
+});
+
 describe('invoices', () => {
   it('are served to the owner with the bearer token', async () => {
-    const reply = await shop.get('/storage/uploads/KV-0001.pdf', demoToken);
+    const reply = await shop.get(`/storage/uploads/KV-000${demoInvoice}.pdf`, demoToken);
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe('application/pdf');
     expect(reply.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
@@ -167,10 +213,17 @@ describe('invoices', () => {
   });
 
   it.each([
-    ['without a token or signature', async () => shop.get('/storage/uploads/KV-0001.pdf')],
+    [
+      'without a token or signature',
+      async () => shop.get(`/storage/uploads/KV-000${demoInvoice}.pdf`),
+    ],
     [
       'with another customer’s token',
-      async () => shop.get('/storage/uploads/KV-0001.pdf', (await shop.customer('peeker')).token),
+      async () =>
+        shop.get(
+          `/storage/uploads/KV-000${demoInvoice}.pdf`,
+          (await shop.customer('peeker')).token,
+        ),
     ],
     [
       'with a tampered signature',
@@ -192,7 +245,7 @@ describe('invoices', () => {
       async () => {
         const { id, invoiceUrl } = await placeOrder('Credit / Debit Card');
         return shop.get(
-          invoiceUrl.replace('http://shop.test', '').replace(`KV-000${id}`, 'KV-0001'),
+          invoiceUrl.replace('http://shop.test', '').replace(`KV-000${id}`, `KV-000${demoInvoice}`),
         );
       },
     ],
@@ -211,19 +264,20 @@ describe('invoices', () => {
   });
 
   it.each([
-    'KV-001.pdf',
-    'KV-00001.pdf',
-    'KV-0000.pdf',
-    'kv-0001.pdf',
-    'KV-0001.PDF',
-    'KV-0001.pdf.exe',
-    'KV-000-1.pdf',
-    'KV-0001',
-    'KV-000%31.pdf%00',
-    '..%2FKV-0001.pdf',
+    'KV-00N.pdf',
+    'KV-0000N.pdf',
+    'KV-N.pdf',
+    'kv-000N.pdf',
+    'KV-000N.PDF',
+    'KV-000N.pdf.exe',
+    'KV-000-N.pdf',
+    'KV-000N',
+    'KV-000N.pdf%00',
+    '..%2FKV-000N.pdf',
+    'KV-0001.pdf',
     'KV-00099999.pdf',
-  ])('answer 404 for the name %s, even to the owner', async (name) => {
-    const reply = await shop.get(`/storage/uploads/${name}`, demoToken);
+  ])('answer 404 for the name %s, N being an invoice number of the owner', async (name) => {
+    const reply = await shop.get(`/storage/uploads/${name.replace('N', demoInvoice)}`, demoToken);
     expect(reply.statusCode).toBe(404);
   });
 });
@@ -265,4 +319,36 @@ describe('the development outbox', () => {
     const plain = await testShop();
     expect((await plain.get('/dev/outbox')).statusCode).toBe(404);
   });
+
+  const outboxFrom = (remoteAddress: string, headers: Record<string, string> = {}) =>
+    shop.app.inject({ method: 'GET', url: '/dev/outbox', remoteAddress, headers });
+
+  it.each([
+    ['another machine', '192.0.2.7', {}],
+    ['another machine over IPv6', '2001:db8::7', {}],
+    ['a machine on the same network', '10.0.0.12', {}],
+    [
+      'another machine through a proxy on this one',
+      '127.0.0.1',
+      { 'x-forwarded-for': '192.0.2.7' },
+    ],
+    [
+      'another machine through a proxy that says "Forwarded"',
+      '::1',
+      { forwarded: 'for=192.0.2.7' },
+    ],
+  ])('is not found from %s, even with SHOP_DEV=1', async (_case, address, headers) => {
+    const page = await outboxFrom(address, headers);
+    expect(page.statusCode).toBe(404);
+    expect(page.body).toBe('Not found');
+  });
+
+  it.each(['127.0.0.1', '127.0.0.53', '::1', '::ffff:127.0.0.1'])(
+    'is served to this machine at %s',
+    async (address) => {
+      const page = await outboxFrom(address);
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain('Development outbox.');
+    },
+  );
 });

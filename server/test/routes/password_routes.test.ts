@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonModel } from '../../../app/src/core/models/common_model.js';
 import { SignUpModel } from '../../../app/src/core/models/sign_up_model.js';
 import { VerifyOtpModel } from '../../../app/src/core/models/verify_otp_model.js';
+import { oneTimeCode } from '../../src/domain/accounts/one_time_code.js';
+import { passwordHash } from '../../src/domain/accounts/password_hash.js';
 import { demoPassword, query, testShop, type TestShop } from '../support/test_shop.js';
 
 let shop: TestShop;
@@ -10,6 +12,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const email = 'demo@talvio.example';
@@ -130,6 +133,61 @@ describe('one-time code check', () => {
   });
 });
 
+describe('wrong codes across fresh codes', () => {
+  /** Each request from another address, as a caller spreading guesses over many would send it. */
+  let addresses = 0;
+  const fromAnywhere = (url: string) =>
+    shop.app.inject({ method: 'GET', url, remoteAddress: `203.0.113.${++addresses}` });
+  async function freshCode(): Promise<string> {
+    await fromAnywhere(`/api/forget_password${query({ email })}`);
+    return mailedCode();
+  }
+  const guess = async (otp: string) =>
+    VerifyOtpModel.fromJson(
+      (await fromAnywhere(`/api/otp_verification${query({ email, otp })}`)).json(),
+    );
+  const pauseNotices = () =>
+    shop.repositories.outbox
+      .latest(100)
+      .filter((mail) => mail.subject === 'Password recovery paused');
+
+  /** Ten wrong codes over three fresh codes; returns the last code, still unused. */
+  async function tenWrongCodes(): Promise<string> {
+    let code = '';
+    for (const wrongOnes of [5, 4, 1]) {
+      code = await freshCode();
+      for (let i = 0; i < wrongOnes; i++) expect((await guess(wrong(code))).success).toBe(false);
+    }
+    return code;
+  }
+
+  it('checks no code after 10 wrong ones in a day, and mails the customer once', async () => {
+    const checks = vi.spyOn(oneTimeCode, 'matches');
+    const code = await tenWrongCodes();
+    expect(checks).toHaveBeenCalledTimes(10);
+    const eleventh = await guess(code);
+    expect(eleventh).toMatchObject({ success: false, data: { token: '' } });
+    expect(eleventh.message).toMatch(/paused/);
+    await guess(wrong(code));
+    expect(checks).toHaveBeenCalledTimes(10);
+    expect(pauseNotices().map((mail) => mail.recipient)).toEqual([email]);
+  });
+
+  it('sends no new code while recovery is paused', async () => {
+    await tenWrongCodes();
+    const mailed = shop.repositories.outbox.latest(100).length;
+    expect((await requestCode()).success).toBe(true);
+    expect(shop.repositories.outbox.latest(100)).toHaveLength(mailed);
+  });
+
+  it('takes codes again once the wrong ones are a day old', async () => {
+    await tenWrongCodes();
+    travel(24 * 60 * minutes(1));
+    const accepted = await guess(await freshCode());
+    expect(accepted).toMatchObject({ success: true, code: 200 });
+  });
+});
+
 describe('password reset', () => {
   async function resetToken(): Promise<string> {
     await requestCode();
@@ -246,6 +304,32 @@ describe('password change', () => {
       message,
     });
     await expect(shop.signIn('demo', demoPassword)).resolves.toBeTruthy();
+  });
+
+  it('keeps the session that made the change and ends every other', async () => {
+    const here = await shop.signIn('demo', demoPassword);
+    const elsewhere = await shop.signIn('demo', demoPassword);
+    expect((await setPassword(change(demoPassword, 'Changed1'), here)).statusCode).toBe(200);
+    expect((await shop.get('/api/orders/order_history', here)).statusCode).toBe(200);
+    const ended = await shop.get('/api/orders/order_history', elsewhere);
+    expect(ended.statusCode).toBe(403);
+    expect(CommonModel.fromJson(ended.json()).message).toBe('Please sign in again to continue.');
+  });
+
+  it('checks no more than 5 wrong current passwords, even sent at once, then not even the right one', async () => {
+    const token = await shop.signIn('demo', demoPassword);
+    const checks = vi.spyOn(passwordHash, 'verify');
+    const burst = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => setPassword(change(`not-it-${i}`, 'Changed1'), token)),
+    );
+    const messages = burst.map((reply) => CommonModel.fromJson(reply.json()).message);
+    expect(messages.filter((m) => m === 'The current password is not correct.')).toHaveLength(5);
+    expect(checks).toHaveBeenCalledTimes(5);
+    const right = await setPassword(change(demoPassword, 'Changed1'), token);
+    expect(right.statusCode).toBe(403);
+    expect(CommonModel.fromJson(right.json()).message).toMatch(/^Too many wrong passwords/);
+    travel(minutes(15));
+    expect((await setPassword(change(demoPassword, 'Changed1'), token)).statusCode).toBe(200);
   });
 
   it('refuses a guest', async () => {

@@ -73,6 +73,10 @@ describe('keyword search', () => {
     ['a percent sign literally', '100%', [1]],
     ['an underscore literally', 'Probe_', [2]],
     ['a quote', "O'Brien", [2]],
+    ['part of a title, across words', 'XTRACTION forc', [1]],
+    ['part of an article number', 'pE-00', [2]],
+    ['part of a description', 'RIODONTAL PRO', [2]],
+    ['two characters of an article number', 'pe', [2]],
   ])('matches %s', async (_case, keyword, expected) => {
     expect(await search(keyword)).toEqual(expected);
   });

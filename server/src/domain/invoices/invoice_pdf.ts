@@ -40,7 +40,7 @@ export function renderInvoicePdf(
   const doc = new PDFDocument({
     size: 'A4',
     margin: left,
-    info: { Title: `Tax invoice KV-${order.id}`, Author: shop.name },
+    info: { Title: `Tax invoice KV-${order.invoice_number}`, Author: shop.name },
   });
   const chunks: Buffer[] = [];
   const done = new Promise<Buffer>((resolve, reject) => {
@@ -63,7 +63,7 @@ export function renderInvoicePdf(
     month: 'long',
     year: 'numeric',
   });
-  doc.text(`Invoice # KV-${order.id}`, { align: 'right' });
+  doc.text(`Invoice # KV-${order.invoice_number}`, { align: 'right' });
   doc.text(`Date: ${date}`, { align: 'right' });
   doc.text(`Status: ${order.status}`, { align: 'right' });
 

@@ -37,10 +37,19 @@ export interface OrderRequest {
   } | null;
 }
 
-export type OrderOutcome = { placed: true; orderId: number } | { placed: false; reason: string };
+export type OrderOutcome =
+  { placed: true; invoiceNumber: number } | { placed: false; reason: string };
+
+/** Most units of one product an order takes, however many lines they come on. */
+export const maxUnitsOfAProduct = 9999;
+/** Most lines an order request may have. */
+export const maxOrderLines = 200;
 
 /** An order the shop will not take; nothing of it has been stored. */
 export class OrderRefused extends Error {}
+
+/** An order request larger than the shop takes; nothing of it has been stored. */
+export class OrderTooLarge extends Error {}
 
 const afterPayment: Record<
   PaymentType,
@@ -92,6 +101,11 @@ export function placeOrder(
           `"${line.title}" is no longer available. Please remove it from your cart.`,
         );
       }
+      if (line.quantity > maxUnitsOfAProduct) {
+        throw new OrderTooLarge(
+          `"${product.title}" comes to ${line.quantity} over the lines of the order; at most ${maxUnitsOfAProduct} of one product can be ordered.`,
+        );
+      }
       return { product, quantity: line.quantity };
     });
     if (lines.length === 0) throw new OrderRefused('Your cart is empty.');
@@ -136,10 +150,10 @@ export function placeOrder(
       shipping: request.shipping,
       created_at: now,
     };
-    const orderId = repositories.orders.create(order, price.lines.map(orderLine));
+    const invoiceNumber = repositories.orders.create(order, price.lines.map(orderLine));
     // A PayPal order is confirmed, and its cart emptied, once the payment is approved.
     if (customer !== null && request.paymentType !== 'Paypal')
       repositories.carts.clear(customer.id);
-    return { placed: true, orderId };
+    return { placed: true, invoiceNumber };
   });
 }

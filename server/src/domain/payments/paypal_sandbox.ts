@@ -1,11 +1,13 @@
 import type { Repositories } from '../../repositories/repositories.js';
 import type { OrderRow } from '../../repositories/orders_repository.js';
+import { invoiceNumber } from '../orders/invoice_number.js';
 
 /** The PayPal stand-in: an order paid by PayPal waits until its payment page approves it. */
 export const paypalSandbox = {
-  /** A PayPal order by its invoice number, or undefined for any other order. */
-  order(repositories: Repositories, orderId: number): OrderRow | undefined {
-    const order = repositories.orders.find(orderId);
+  /** The PayPal order whose invoice number the text holds, or undefined for anything else. */
+  order(repositories: Repositories, number: string): OrderRow | undefined {
+    const parsed = invoiceNumber.parse(number);
+    const order = parsed === null ? undefined : repositories.orders.findByInvoiceNumber(parsed);
     return order?.payment_type === 'Paypal' ? order : undefined;
   },
 

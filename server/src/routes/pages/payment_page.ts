@@ -30,12 +30,12 @@ ${discount}
 export const paymentPage = {
   form(order: OrderRow, lines: OrderLineRow[], formToken: string): string {
     return htmlPage(
-      `Pay order KV-${order.id}`,
+      `Pay order KV-${order.invoice_number}`,
       `${sandboxNote}
-<h1>Order KV-${order.id}</h1>
+<h1>Order KV-${order.invoice_number}</h1>
 ${summary(order, lines)}
 <form method="post" action="/payment-mobile">
-<input type="hidden" name="order_id" value="${order.id}">
+<input type="hidden" name="order_id" value="${order.invoice_number}">
 <input type="hidden" name="form_token" value="${escapeHtml(formToken)}">
 <button class="pay" type="submit" name="action" value="approve">Pay with PayPal</button>
 <button class="cancel" type="submit" name="action" value="cancel">Cancel</button>

@@ -4,6 +4,7 @@ import type { OrderLineRow, OrderRow } from '../../../src/repositories/orders_re
 
 const order: OrderRow = {
   id: 57,
+  invoice_number: 123456789057,
   user_id: 1,
   stage: 'upcoming',
   status: 'Processing',

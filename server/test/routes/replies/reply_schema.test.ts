@@ -1,0 +1,83 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AllNotificationsModel } from '../../../../app/src/core/models/all_notifications_model.js';
+import { BestProductsModel } from '../../../../app/src/core/models/best_products_model.js';
+import { CartActionModel } from '../../../../app/src/core/models/cart_action_model.js';
+import { CommonModel } from '../../../../app/src/core/models/common_model.js';
+import { MyCartApiModel } from '../../../../app/src/core/models/my_cart_api_model.js';
+import { ProductByIdModel } from '../../../../app/src/core/models/product_by_id_model.js';
+import { TestimonialModel } from '../../../../app/src/core/models/testimonial_model.js';
+import { PublicUrls } from '../../../src/http/public_urls.js';
+import { productReply } from '../../../src/routes/replies/product_reply.js';
+import { productReplyProperties } from '../../../src/routes/replies/product_reply_schema.js';
+import { publicUrl, testShop, type TestShop } from '../../support/test_shop.js';
+
+interface ReplyModel {
+  fromJson(json: unknown): { toJson(): unknown };
+}
+
+let shop: TestShop;
+let token: string;
+beforeAll(async () => {
+  shop = await testShop();
+  ({ token } = await shop.customer('reader'));
+  // A favourite (product 2) and two cart lines, so that every list below holds something.
+  await shop.get('/api/product_actions/favourite?product_id=2', token);
+  await shop.get('/api/orders/cart?product_id=3&quantity=2&type=add', token);
+  await shop.get('/api/orders/cart?product_id=1&quantity=1&type=add', token);
+});
+
+describe('replies written from their schemas', () => {
+  it.each<[string, string, ReplyModel, boolean?]>([
+    ['weekly promotions', '/api/products/weekly_promotions', BestProductsModel],
+    ['kits and sets', '/api/products/kits_and_sets', BestProductsModel],
+    [
+      'a category page',
+      '/api/products/by_category?category_id=1&offset=1&limit=10',
+      BestProductsModel,
+    ],
+    [
+      'a search page',
+      '/api/search/products?keyword=instrument&offset=0&limit=10',
+      BestProductsModel,
+    ],
+    [
+      'a product with its favourite mark',
+      '/api/products/product_by_id?id=2',
+      ProductByIdModel,
+      true,
+    ],
+    ['the favourites', '/api/products/favourite?offset=0&limit=10', BestProductsModel, true],
+    ['the testimonials', '/api/testimonials', TestimonialModel],
+    [
+      'a cart action',
+      '/api/orders/cart?product_id=3&quantity=1&type=remove',
+      CartActionModel,
+      true,
+    ],
+    ['the cart', '/api/orders/view_cart', MyCartApiModel, true],
+    ['the notifications', '/api/firebase/notifications?offset=0&limit=10', AllNotificationsModel],
+    ['a favourite toggle', '/api/product_actions/favourite?product_id=5', CommonModel, true],
+  ])(
+    'send %s exactly as the app’s model writes it back: every key, in order, of its type',
+    async (_case, url, model, signedIn) => {
+      const reply = await shop.get(url, signedIn === true ? token : null);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(reply.body).toBe(JSON.stringify(model.fromJson(JSON.parse(reply.body)).toJson()));
+    },
+  );
+
+  it('send a contact query’s answer as the app’s model writes it back', async () => {
+    const reply = await shop.post('/api/support/contact_us', { message_query: 'Hello' }, token);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toBe(JSON.stringify(CommonModel.fromJson(reply.json()).toJson()));
+  });
+
+  it('list every key of a product reply, in its order', () => {
+    const row = shop.repositories.products.find(1, null);
+    if (row === undefined) throw new Error('the fixture has product 1');
+    expect(Object.keys(productReplyProperties)).toEqual(
+      Object.keys(productReply(row, new PublicUrls(publicUrl))),
+    );
+  });
+});
