@@ -47,7 +47,9 @@ test: install
 	$(MAKE) --no-print-directory lint typecheck unit e2e
 	@node scripts/test_summary.mjs $(REPORTS)
 
+# One table of figures beside their budgets on stdout, progress on stderr; about 6 minutes.
 bench: build
+	bash scripts/ensure_chromium.sh
 	node --import tsx bench/run.ts
 
 clean:
