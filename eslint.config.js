@@ -8,6 +8,50 @@ import globals from 'globals';
 
 const app = './app/src';
 
+// The app runs on Preact through preact/compat (see app/build_config/runtime_aliases.ts). These
+// are the exports of React 19 that the compat layer lacks: importing one would build, and fail
+// only when it runs.
+const compatMissing = {
+  react: [
+    'Activity',
+    'Profiler',
+    'ViewTransition',
+    'act',
+    'addTransitionType',
+    'cache',
+    'cacheSignal',
+    'captureOwnerStack',
+    'unstable_useCacheRefresh',
+    'useActionState',
+    'useOptimistic',
+  ],
+  'react-dom': [
+    'preconnect',
+    'prefetchDNS',
+    'preinit',
+    'preinitModule',
+    'preload',
+    'preloadModule',
+    'requestFormReset',
+    'useFormState',
+    'useFormStatus',
+  ],
+};
+const reactOnlyApis = {
+  paths: Object.entries(compatMissing).map(([name, importNames]) => ({
+    name,
+    importNames,
+    message: 'preact/compat has no such export, and the app runs on Preact.',
+  })),
+  patterns: [
+    {
+      // Only the entry points that are aliased to preact/compat exist at run time.
+      regex: '^react/|^react-dom/(?!client$)',
+      message: 'Not aliased to preact/compat: import from react, react-dom or react-dom/client.',
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -57,6 +101,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'no-restricted-imports': ['error', reactOnlyApis],
       // The arrows of the app point one way: views -> widgets -> services -> network -> platform.
       'import-x/no-restricted-paths': [
         'error',
@@ -97,7 +142,9 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: reactOnlyApis.paths,
           patterns: [
+            ...reactOnlyApis.patterns,
             {
               regex: '^\\.\\./(?!\\.\\./)',
               message: 'A view never imports another view: move shared parts to widgets/.',

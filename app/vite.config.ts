@@ -1,24 +1,35 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressPlugin } from './build_config/precompress_plugin.ts';
+import { preactAliases } from './build_config/runtime_aliases.ts';
 
 export default defineConfig({
+  resolve: { alias: preactAliases() },
   plugins: [
-    react(),
     VitePWA({
       registerType: 'autoUpdate',
-      includeAssets: ['assets/**/*'],
-      manifest: {
-        name: 'Talvio — Surgical & Dental Instruments',
-        short_name: 'Talvio',
-        start_url: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: '#ffffff',
-        theme_color: '#256DB9',
-        icons: [{ src: 'assets/logos/app_icon.svg', sizes: 'any', type: 'image/svg+xml' }],
-      },
+      // The app links public/manifest.webmanifest and registers the worker itself, once its first
+      // screen has settled: neither takes a connection from the start-up's own downloads.
+      manifest: false,
+      injectRegister: false,
+      // Beside the app shell: what installing reads and the start-up path's pictures and lists,
+      // so that the app also starts offline.
+      includeAssets: [
+        'manifest.webmanifest',
+        'assets/logos/app_icon.svg',
+        'assets/logos/talvio_logo_horizontal.webp',
+        'assets/images/on_board_*.webp',
+        'assets/categories.json',
+        'assets/countries.json',
+      ],
       workbox: {
+        // A new worker takes over at once, as vite-plugin-pwa sets it up when it registers it.
+        skipWaiting: true,
+        clientsClaim: true,
+        // The app shell only: every browser that runs the worker reads woff2.
+        globPatterns: ['**/*.{js,css,html,woff2}'],
+        // One file at the root beside sw.js instead of a workbox-<hash>.js to revalidate.
+        inlineWorkboxRuntime: true,
         navigateFallbackDenylist: [/^\/api\//, /^\/storage\//, /^\/payment-mobile/, /^\/dev\//],
         runtimeCaching: [
           {
@@ -33,6 +44,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompressPlugin(),
   ],
   server: {
     proxy: {
@@ -41,5 +53,16 @@ export default defineConfig({
       '/payment-mobile': 'http://127.0.0.1:8080',
     },
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      // Libraries' "use client" marks mean nothing to an app that renders only in the browser.
+      onwarn(warning, warn) {
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+      },
+    },
+    // Every file in here has a content hash in its name: the server sends the folder as immutable.
+    assetsDir: 'static',
+  },
 });

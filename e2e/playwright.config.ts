@@ -29,6 +29,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Desktop Chromium turns a sideways swipe that scrolls nothing into a history step, which
+        // phone browsers leave to the system; it would race the app's swipe from the edge.
+        '--disable-features=OverscrollHistoryNavigation',
       ],
     },
   },

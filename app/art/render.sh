@@ -1,8 +1,11 @@
 #!/usr/bin/env bash
-# Re-renders the app's PNG artwork from the SVG sources in this folder.
+# Re-renders the app's artwork from the SVG sources in this folder, as PNG or WebP by the
+# output's extension.
 # Usage: bash app/art/render.sh [source_name ...]   (no names: render everything)
-# Needs python3 and Debian's chromium on PATH (or its path in CHROMIUM_PATH).
-# The PNGs are drawn at 2x-3x their on-screen size so they stay crisp on phones.
+# Needs python3 and Debian's chromium on PATH (or its path in CHROMIUM_PATH), and for WebP
+# outputs cwebp (Debian's 'webp' package).
+# Pictures are drawn at 2x-3x their on-screen size so they stay crisp on phones; those on the
+# start-up path are WebP at 3x, which every browser and phone web view the app runs in shows.
 set -euo pipefail
 
 art_dir="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
@@ -16,16 +19,22 @@ if ! command -v python3 >/dev/null; then
   echo "render.sh: python3 not found; install Debian's 'python3'" >&2
   exit 1
 fi
+needs_cwebp() {
+  if ! command -v cwebp >/dev/null; then
+    echo "render.sh: cwebp not found; install Debian's 'webp'" >&2
+    exit 1
+  fi
+}
 
 # source (without .svg)     output under public/assets            width height
 targets=(
-  "talvio_logo_horizontal    logos/talvio_logo_horizontal.png      660 240"
+  "talvio_logo_horizontal    logos/talvio_logo_horizontal.webp     660 240"
   "talvio_horizontal_filled  logos/talvio_horizontal_filled.png    600 450"
   "logo                      logos/logo.png                        240 240"
   "nexorin_logo              logos/nexorin_logo.png                600 120"
-  "on_board_one              images/on_board_one.png               540 540"
-  "on_board_two              images/on_board_two.png               540 540"
-  "on_board_three            images/on_board_three.png             540 540"
+  "on_board_one              images/on_board_one.webp              810 810"
+  "on_board_two              images/on_board_two.webp              810 810"
+  "on_board_three            images/on_board_three.webp            810 810"
   "hamberger                 images/hamberger.png                  120 120"
   "icon_credit_account       images/icon_credit_account.png        300 300"
   "empty_list                images/empty_list.png                 500 500"
@@ -87,9 +96,26 @@ png_size() {
     awk '{ printf "%d %d", (($1*256+$2)*256+$3)*256+$4, (($5*256+$6)*256+$7)*256+$8 }'
 }
 
+# Keeps the smaller of lossless and lossy WebP. At 3x density lossy at quality 80, with sharp
+# colour conversion and exact alpha, looks the same as lossless on a phone; drawings of a few
+# flat colours (the logo) come out smaller lossless anyway.
+encode_webp() {
+  local lossless="$work_dir/lossless.webp" lossy="$work_dir/lossy.webp"
+  cwebp -quiet -lossless -z 9 -metadata none "$1" -o "$lossless" &&
+    cwebp -quiet -q 80 -m 6 -sharp_yuv -alpha_q 100 -metadata none "$1" -o "$lossy" || return 1
+  if (($(wc -c <"$lossless") <= $(wc -c <"$lossy"))); then
+    mv "$lossless" "$2"
+  else
+    mv "$lossy" "$2"
+  fi
+}
+
 render() {
   local name=$1 output=$2 width=$3 height=$4
   local source="$art_dir/$name.svg" target="$assets_dir/$output" page="$work_dir/$name.html"
+  # Chromium shoots PNG only: a WebP output is encoded from a PNG in the work folder.
+  local shot="$target"
+  [[ "$output" == *.webp ]] && shot="$work_dir/$name.png"
   [[ -f "$source" ]] || { echo "render.sh: missing $source" >&2; return 1; }
   mkdir -p "$(dirname "$target")"
   cat >"$page" <<HTML
@@ -104,22 +130,32 @@ HTML
   if ! "$chromium_bin" --headless --no-sandbox --disable-gpu --hide-scrollbars \
     --user-data-dir="$work_dir/profile" --allow-file-access-from-files \
     --default-background-color=00000000 --window-size="$width,$window_height" \
-    --screenshot="$target" "file://$page" >"$work_dir/chromium.log" 2>&1; then
+    --screenshot="$shot" "file://$page" >"$work_dir/chromium.log" 2>&1; then
     cat "$work_dir/chromium.log" >&2
     echo "render.sh: chromium failed on $name" >&2
     return 1
   fi
-  crop_png "$target" "$height"
+  crop_png "$shot" "$height"
   local actual
-  actual="$(png_size "$target")"
+  actual="$(png_size "$shot")"
   if [[ "$actual" != "$width $height" ]]; then
     echo "render.sh: $output came out ${actual/ /x}, expected ${width}x${height}" >&2
     return 1
+  fi
+  if [[ "$shot" != "$target" ]]; then
+    encode_webp "$shot" "$target" || { echo "render.sh: cwebp failed on $name" >&2; return 1; }
   fi
   printf '%-44s %4sx%-4s %6s bytes\n' "$output" "$width" "$height" "$(wc -c <"$target")"
 }
 
 wanted=" $* "
+for target in "${targets[@]}"; do
+  read -r name output _ <<<"$target"
+  if [[ "$output" == *.webp && ( $# -eq 0 || "$wanted" == *" $name "* ) ]]; then
+    needs_cwebp
+    break
+  fi
+done
 for target in "${targets[@]}"; do
   read -r name output width height <<<"$target"
   if [[ $# -eq 0 || "$wanted" == *" $name "* ]]; then

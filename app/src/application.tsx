@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Toaster } from 'sonner';
 import { locator } from './core/locator';
 import { AppNavigator } from './core/navigation/app_navigator';
 import { NavigatorService } from './core/navigator_service';
+import { FlushBarHost } from './core/res/components/flush_bar_host';
 import { LoadingOverlayHost } from './core/res/components/loading_overlay_host';
 import { loadingOverlay } from './core/res/utils/loading_overlay';
 import { Router } from './core/router';
@@ -17,15 +17,10 @@ export function Application() {
         navigatorKey={navigatorKey}
         initialRoute="splashViewRoute"
         onGenerateRoute={Router.generateRoute}
+        onPrepareRoute={Router.prepareRoute}
         inert={overlay.shown}
       />
-      <Toaster
-        position="bottom-center"
-        offset={10}
-        mobileOffset={10}
-        gap={8}
-        swipeDirections={['top', 'bottom']}
-      />
+      <FlushBarHost />
       <LoadingOverlayHost />
     </>
   );

@@ -1,8 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { Application } from './application';
+import { locator } from './core/locator';
 import { LocatorInjector } from './core/locator_injector';
+import { NavigatorService } from './core/navigator_service';
 import { lockPortrait } from './core/platform/orientation';
 import { preferences } from './core/platform/preference_store';
+import { setUpWebAppWhenSettled } from './core/platform/web_app';
 import { loadingOverlay } from './core/res/utils/loading_overlay';
 import { themeData } from './theme/theme_data';
 
@@ -28,6 +31,9 @@ export async function main(): Promise<void> {
   configLoading();
   void lockPortrait();
   createRoot(root).render(<Application />);
+  setUpWebAppWhenSettled(locator.get(NavigatorService).firstPageShown());
 }
 
-void main();
+// A task of its own, after the one that evaluates the modules: on a slow phone the two together
+// would hold the main thread for longer than the page can stay unresponsive unnoticed.
+setTimeout(() => void main(), 0);

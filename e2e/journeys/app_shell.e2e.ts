@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 
 test.describe('app shell', () => {
@@ -8,6 +9,7 @@ test.describe('app shell', () => {
     const firstPage = page.locator('[data-route="onBoardViewRoute"]');
     await expect(firstPage).toBeVisible();
     await expect(firstPage).toHaveCSS('font-family', /Urbanist/);
+    await expectAccessible(page, 'onboarding');
     for (const weight of [400, 500, 600, 700, 900]) {
       const faces = await page.evaluate(
         async (w) => (await document.fonts.load(`${w} 16px Urbanist`)).map((face) => face.weight),

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 
 interface Point {
@@ -70,12 +71,14 @@ test.describe('start-up', () => {
     const logo = splash.getByRole('img', { name: 'Talvio' });
     await expect(logo).toBeVisible();
     expect(await logo.boundingBox()).toEqual({ x: 85, y: 322, width: 220, height: 200 });
+    await expectAccessible(page, 'the splash screen');
     releaseAssets();
 
     const firstSlide = page.getByRole('region', { name: '1 of 3' });
     await expect(page.getByRole('heading', { name: 'Explore Talvio' })).toBeInViewport();
     await expect(splash).toHaveCount(0);
     expect(await wideMark(page, '1 of 3')).toBe(1);
+    await expectAccessible(page, 'onboarding');
 
     // Nothing lies before the first page: dragging towards it leaves the page where it is.
     await transitionsEnded(page);
@@ -108,7 +111,8 @@ test.describe('start-up', () => {
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isFirstRun')))
       .toBe('false');
     await page.reload();
-    await expect(page.getByText('No route defined for mainViewRoute')).toBeVisible();
+    const main = page.locator('[data-route="mainViewRoute"]');
+    await expect(main.getByRole('button', { name: 'Home' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Explore Talvio' })).toHaveCount(0);
   });
 });

@@ -1,7 +1,6 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -11,14 +10,16 @@ import { InvoiceLinks } from './domain/invoices/invoice_links.js';
 import { createMailer, type Mailer } from './domain/mail/mailer.js';
 import { serveAppFiles } from './http/app_files.js';
 import { BearerAuth } from './http/bearer_auth.js';
+import { CompressedCopies } from './http/compressed_copies.js';
 import { compression } from './http/compression.js';
 import { envelope } from './http/envelope.js';
 import { errorHandler } from './http/error_handler.js';
 import { logRedaction, logSerializers } from './http/logging.js';
 import { PublicUrls } from './http/public_urls.js';
+import { ReplyCache } from './http/reply_cache.js';
 import { RequestLog } from './http/request_log.js';
 import { schemaErrorFormatter } from './http/schema.js';
-import { securityHeaders } from './http/security_headers.js';
+import { sendSecurityHeaders } from './http/security_headers.js';
 import { Repositories } from './repositories/repositories.js';
 import { authRoutes } from './routes/auth_routes.js';
 import { cartRoutes } from './routes/cart_routes.js';
@@ -38,12 +39,16 @@ export interface AppOptions {
   log?: { stream: { write(line: string): void }; level?: LogLevel };
 }
 
+/** Room for some thousand catalogue pages of ten, besides their compressed copies. */
+const catalogueRepliesMaxBytes = 16 * 1024 * 1024;
+
 export async function buildApp(
   settings: Settings,
   options: AppOptions = {},
 ): Promise<FastifyInstance> {
   const db = options.database ?? openDatabase(settings.database);
   const repositories = new Repositories(db);
+  const compressedCopies = new CompressedCopies();
   const context: AppContext = {
     settings,
     repositories,
@@ -55,6 +60,11 @@ export async function buildApp(
       settings.publicUrl,
     ),
     urls: new PublicUrls(settings.publicUrl),
+    catalogueReplies: new ReplyCache(
+      () => repositories.catalogueVersion.current(),
+      compressedCopies,
+      catalogueRepliesMaxBytes,
+    ),
   };
 
   const app = Fastify({
@@ -80,7 +90,7 @@ export async function buildApp(
     });
   }
 
-  await app.register(helmet, securityHeaders(settings));
+  await sendSecurityHeaders(app, settings);
   if (settings.corsOrigins.length > 0) {
     await app.register(cors, {
       origin: settings.corsOrigins,
@@ -95,7 +105,7 @@ export async function buildApp(
 
   // Replies are compressed here; the app's files come with their compressed copies.
   await app.register(async (compressed) => {
-    await compressed.register(compress, compression);
+    await compressed.register(compress, compression(compressedCopies));
     for (const routes of [
       authRoutes,
       passwordRoutes,

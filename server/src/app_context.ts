@@ -2,6 +2,7 @@ import type { BearerAuth } from './http/bearer_auth.js';
 import type { InvoiceLinks } from './domain/invoices/invoice_links.js';
 import type { Mailer } from './domain/mail/mailer.js';
 import type { PublicUrls } from './http/public_urls.js';
+import type { ReplyCache } from './http/reply_cache.js';
 import type { Repositories } from './repositories/repositories.js';
 import type { Settings } from './settings.js';
 
@@ -13,6 +14,8 @@ export interface AppContext {
   auth: BearerAuth;
   invoiceLinks: InvoiceLinks;
   urls: PublicUrls;
+  /** Guests' catalogue replies, kept until the catalogue changes. */
+  catalogueReplies: ReplyCache;
 }
 
 /** The options every route plugin is registered with. */

@@ -1,28 +1,119 @@
 import type { ReactNode } from 'react';
+import { lazyScreen } from './navigation/lazy_screen';
 import { PageRoute } from './navigation/page_route';
 import type { RouteSettings } from './navigation/route';
 import { NoRoutePage } from './res/components/no_route_page';
-import { OnBoardView } from '../views/on_board/on_board_view';
+import { CategoryItemModel } from './models/categories_model';
+import type { MainViewTabs } from '../views/main/main_view';
+import { onBoardPictures } from '../views/on_board/on_board_pictures';
 import { SplashView } from '../views/splash/splash_view';
 
 interface RouteTableEntry {
   readonly name: string;
   /** Builds the screen from the route's arguments map, typed as the screen expects it. */
   readonly build: (args: unknown) => ReactNode;
+  /** A lazy screen's download, started before the route opens; resolves once it can be drawn. */
+  readonly prepare?: () => Promise<void>;
+}
+
+// Screens that the first screen does not need are chunks of their own, loaded when prepared or
+// opened. The splash screen is drawn at once, so it stays in the entry.
+const onBoardView = lazyScreen(
+  () => import('../views/on_board/on_board_view').then((module) => module.OnBoardView),
+  { fonts: ['400 16px Urbanist', '600 16px Urbanist'], pictures: onBoardPictures },
+);
+const mainView = lazyScreen(
+  () => import('../views/main/main_view').then((module) => module.MainView),
+  { fonts: ['400 12px Urbanist', '700 14px Urbanist'] },
+);
+const homeView = lazyScreen(
+  () => import('../views/home/home_view').then((module) => module.HomeView),
+  {
+    fonts: ['400 16px Urbanist', '500 16px Urbanist', '600 16px Urbanist', '700 16px Urbanist'],
+    pictures: ['assets/images/hamberger.png', 'assets/images/icon_credit_account.png'],
+  },
+);
+const categoriesView = lazyScreen(() =>
+  import('../views/categories/categories_view').then((module) => module.CategoriesView),
+);
+const myCartView = lazyScreen(() =>
+  import('../views/my_cart/my_cart_view').then((module) => module.MyCartView),
+);
+const subCategoriesView = lazyScreen(() =>
+  import('../views/sub_categories/sub_categories_view').then((module) => module.SubCategoriesView),
+);
+
+// The main view receives its tabs from here, since a view never builds another.
+const mainViewTabs: MainViewTabs = {
+  home: (onMenuTap) => <homeView.Screen onMenuTap={onMenuTap} />,
+  categories: () => <categoriesView.Screen isMainTab />,
+  cart: () => <myCartView.Screen isMainTab />,
+  prepareHidden: () => {
+    void categoriesView.prepare();
+    void myCartView.prepare();
+  },
+};
+
+/** The main view opens on its home tab: it is ready once both can be drawn. */
+const prepareMainView = (): Promise<void> =>
+  Promise.all([mainView.prepare(), homeView.prepare()]).then(() => undefined);
+
+/** The entry `key` of a route's arguments map, which callers always supply as a `type`. */
+function requiredArgument<T>(
+  args: unknown,
+  key: string,
+  type: abstract new (...params: never[]) => T,
+): T {
+  const value: unknown = typeof args === 'object' && args !== null ? Reflect.get(args, key) : null;
+  if (value instanceof type) return value;
+  throw new TypeError(`the route argument "${key}" is missing or of the wrong type`);
 }
 
 // One entry per screen, in the order the names are compared.
 const routeTable: readonly RouteTableEntry[] = [
   { name: 'splashViewRoute', build: () => <SplashView /> },
-  { name: 'onBoardViewRoute', build: () => <OnBoardView /> },
+  {
+    name: 'onBoardViewRoute',
+    build: () => <onBoardView.Screen />,
+    prepare: onBoardView.prepare,
+  },
+  {
+    name: 'mainViewRoute',
+    build: () => <mainView.Screen tabs={mainViewTabs} />,
+    prepare: prepareMainView,
+  },
+  {
+    name: 'categoriesViewRoute',
+    build: () => <categoriesView.Screen isMainTab={false} />,
+    prepare: categoriesView.prepare,
+  },
+  {
+    name: 'myCartViewRoute',
+    build: () => <myCartView.Screen isMainTab={false} />,
+    prepare: myCartView.prepare,
+  },
+  {
+    name: 'subCategoriesViewRoute',
+    build: (args) => (
+      <subCategoriesView.Screen category={requiredArgument(args, 'category', CategoryItemModel)} />
+    ),
+    prepare: subCategoriesView.prepare,
+  },
 ];
+
+const entryNamed = (name: string | null): RouteTableEntry | undefined =>
+  routeTable.find((entry) => entry.name === name);
 
 export class Router {
   static generateRoute(this: void, settings: RouteSettings): PageRoute {
-    const entry = routeTable.find(({ name }) => name === settings.name);
+    const entry = entryNamed(settings.name);
     return new PageRoute(
       entry ? () => entry.build(settings.arguments) : () => <NoRoutePage name={settings.name} />,
       settings,
     );
+  }
+
+  static prepareRoute(this: void, name: string): Promise<void> {
+    return entryNamed(name)?.prepare?.() ?? Promise.resolve();
   }
 }

@@ -10,6 +10,9 @@ const slowRequestMs = 100;
  */
 const alwaysLoggedLevel = 'warn';
 
+/** The levels at which a request's own line is written. */
+const requestLineLevels = new Set(['info', 'debug', 'trace']);
+
 const failures = new WeakMap<FastifyRequest, unknown>();
 
 /** Hands the request's log line the error that failed it. */
@@ -36,16 +39,20 @@ export class RequestLog extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
+    const ms = Math.round(reply.elapsedTime * 10) / 10;
+    const failure = error ?? failures.get(request);
+    const failed = failure !== undefined || reply.statusCode >= 500;
+    // Most requests are neither: their line is written only when "info" is logged.
+    if (!failed && ms <= slowRequestMs && !requestLineLevels.has(request.log.level)) return;
     const line = {
       method: request.method,
       url: loggedUrl(request.url),
       status: reply.statusCode,
-      ms: Math.round(reply.elapsedTime * 10) / 10,
+      ms,
     };
-    const failure = error ?? failures.get(request);
-    if (failure !== undefined || reply.statusCode >= 500) {
+    if (failed) {
       alwaysLogged(request).error({ ...line, err: failure }, 'request failed');
-    } else if (line.ms > slowRequestMs) {
+    } else if (ms > slowRequestMs) {
       alwaysLogged(request).warn(line, 'slow request');
     } else {
       request.log.info(line, 'request');

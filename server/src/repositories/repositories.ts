@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
 import { CartsRepository } from './carts_repository.js';
+import { CatalogueVersionRepository } from './catalogue_version_repository.js';
 import { CategoriesRepository } from './categories_repository.js';
 import { ContactQueriesRepository } from './contact_queries_repository.js';
 import { CouponsRepository } from './coupons_repository.js';
@@ -22,6 +23,7 @@ export class Repositories {
   readonly tokens: TokensRepository;
   readonly oneTimeCodes: OneTimeCodesRepository;
   readonly categories: CategoriesRepository;
+  readonly catalogueVersion: CatalogueVersionRepository;
   readonly products: ProductsRepository;
   readonly pictures: PicturesRepository;
   readonly favourites: FavouritesRepository;
@@ -40,6 +42,7 @@ export class Repositories {
     this.tokens = new TokensRepository(db);
     this.oneTimeCodes = new OneTimeCodesRepository(db);
     this.categories = new CategoriesRepository(db);
+    this.catalogueVersion = new CatalogueVersionRepository(db);
     this.products = new ProductsRepository(db);
     this.pictures = new PicturesRepository(db);
     this.favourites = new FavouritesRepository(db);

@@ -1,6 +1,6 @@
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteOptions } from '../app_context.js';
-import { ok } from '../http/envelope.js';
+import { ok, type Envelope } from '../http/envelope.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
 import type { ProductRow } from '../repositories/products_repository.js';
@@ -25,8 +25,11 @@ const testimonialList = replySchema.envelope(
   ),
 );
 
+/** A reply cache key: the route and the query as the route read it. */
+const key = (...parts: (string | number | null)[]) => JSON.stringify(parts);
+
 export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
-  const { repositories, auth, urls } = context;
+  const { repositories, auth, urls, catalogueReplies } = context;
   const { products } = repositories;
   const list = (message: string, rows: ProductRow[]) =>
     ok(
@@ -34,14 +37,33 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
       rows.map((row) => productReply(row, urls)),
     );
   /** Signed-in requests see their own favourite marks; guests see none. */
-  const viewerId = (request: Parameters<typeof auth.viewer>[0]) => auth.viewer(request)?.id ?? null;
+  const viewerId = (request: FastifyRequest) => auth.viewer(request)?.id ?? null;
+  /**
+   * A guest's catalogue reply is the same for every guest, so it comes from the reply cache;
+   * a signed-in viewer's holds their own favourite marks and is made for them each time.
+   */
+  const catalogueReply = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    cacheKey: string,
+    build: (viewer: number | null) => Envelope,
+  ): Envelope | Buffer => {
+    const viewer = viewerId(request);
+    return viewer === null
+      ? catalogueReplies.answer(reply, cacheKey, () => build(null))
+      : build(viewer);
+  };
 
-  app.get('/products/weekly_promotions', { schema: { response: productList } }, (request) =>
-    list('Weekly promotions', products.collection('weekly_promotions', viewerId(request))),
+  app.get('/products/weekly_promotions', { schema: { response: productList } }, (request, reply) =>
+    catalogueReply(request, reply, key('weekly_promotions'), (viewer) =>
+      list('Weekly promotions', products.collection('weekly_promotions', viewer)),
+    ),
   );
 
-  app.get('/products/kits_and_sets', { schema: { response: productList } }, (request) =>
-    list('Kits and sets', products.collection('kits_and_sets', viewerId(request))),
+  app.get('/products/kits_and_sets', { schema: { response: productList } }, (request, reply) =>
+    catalogueReply(request, reply, key('kits_and_sets'), (viewer) =>
+      list('Kits and sets', products.collection('kits_and_sets', viewer)),
+    ),
   );
 
   app.get<{ Querystring: PageQuery & { category_id?: string } }>(
@@ -52,14 +74,16 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
         response: productList,
       },
     },
-    (request) => {
-      const category = request.query.category_id;
-      const rows = products.byCategory(
-        category === undefined ? null : Number(category),
-        pageOf(request.query),
-        viewerId(request),
+    (request, reply) => {
+      const given = request.query.category_id;
+      const category = given === undefined ? null : Number(given);
+      const page = pageOf(request.query);
+      return catalogueReply(
+        request,
+        reply,
+        key('by_category', category, page.offset, page.limit),
+        (viewer) => list('Products', products.byCategory(category, page, viewer)),
       );
-      return list('Products', rows);
     },
   );
 
@@ -71,11 +95,16 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
         response: productList,
       },
     },
-    (request) =>
-      list(
-        'Products',
-        products.search(request.query.keyword.trim(), pageOf(request.query), viewerId(request)),
-      ),
+    (request, reply) => {
+      const keyword = request.query.keyword.trim();
+      const page = pageOf(request.query);
+      return catalogueReply(
+        request,
+        reply,
+        key('search', keyword, page.offset, page.limit),
+        (viewer) => list('Products', products.search(keyword, page, viewer)),
+      );
+    },
   );
 
   app.get<{ Querystring: { id: string } }>(
@@ -86,10 +115,13 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
         response: replySchema.envelope(productSchema),
       },
     },
-    (request) => {
-      const product = products.find(Number(request.query.id), viewerId(request));
-      if (product === undefined) throw new Refusal(404, 'This product is not available.');
-      return ok('Product', productReply(product, urls));
+    (request, reply) => {
+      const id = Number(request.query.id);
+      return catalogueReply(request, reply, key('product_by_id', id), (viewer) => {
+        const product = products.find(id, viewer);
+        if (product === undefined) throw new Refusal(404, 'This product is not available.');
+        return ok('Product', productReply(product, urls));
+      });
     },
   );
 
@@ -119,18 +151,21 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
     },
   );
 
-  app.get('/testimonials', { schema: { response: testimonialList } }, () =>
-    ok(
-      'Testimonials',
-      repositories.testimonials.all().map((t) => ({
-        id: t.id,
-        title: t.name,
-        position: t.role,
-        clinicname: t.clinic_name,
-        content: t.content,
-        image: urls.picture(t.picture),
-        is_active: t.is_active,
-      })),
+  // The same for everyone: no favourite marks.
+  app.get('/testimonials', { schema: { response: testimonialList } }, (_request, reply) =>
+    catalogueReplies.answer(reply, key('testimonials'), () =>
+      ok(
+        'Testimonials',
+        repositories.testimonials.all().map((t) => ({
+          id: t.id,
+          title: t.name,
+          position: t.role,
+          clinicname: t.clinic_name,
+          content: t.content,
+          image: urls.picture(t.picture),
+          is_active: t.is_active,
+        })),
+      ),
     ),
   );
   done();

@@ -53,7 +53,7 @@ function systemBack(): void {
   });
 }
 
-const dialog = (text: string) => new ModalRoute(() => <p>{text}</p>);
+const dialog = (text: string) => new ModalRoute(() => <p>{text}</p>, { label: text });
 
 describe('AppNavigator', () => {
   it('keeps covered pages mounted with their state, hidden and inert', () => {
@@ -120,7 +120,7 @@ describe('AppNavigator', () => {
       let result: Promise<unknown> | undefined;
       act(() => {
         result = state.push(
-          new ModalRoute(() => <p>sheet</p>, { barrierDismissible: dismissible }),
+          new ModalRoute(() => <p>sheet</p>, { label: 'sheet', barrierDismissible: dismissible }),
         );
       });
 

@@ -4,7 +4,7 @@ import { listenToBackButton } from '../platform/back_button';
 import styles from './app_navigator.module.css';
 import { DrawnStack } from './drawn_stack';
 import { ModalRoute } from './modal_route';
-import type { NavigatorKey } from './navigator_key';
+import type { NavigatorKey, RoutePreparer } from './navigator_key';
 import { NavigatorState, type NavigatorEntry } from './navigator_state';
 import { PageRoute } from './page_route';
 import { RouteGeneratorScope, type RouteGenerator } from './route_generator_scope';
@@ -15,6 +15,8 @@ interface AppNavigatorProps {
   navigatorKey: NavigatorKey;
   initialRoute: string;
   onGenerateRoute: RouteGenerator;
+  /** Gets a screen ready before it is opened (`NavigatorService.prepareNamed`). */
+  onPrepareRoute?: RoutePreparer;
   /** Set while something above the navigator (the loading overlay) takes every touch. */
   inert?: boolean;
 }
@@ -27,6 +29,7 @@ export function AppNavigator({
   navigatorKey,
   initialRoute,
   onGenerateRoute,
+  onPrepareRoute,
   inert = false,
 }: AppNavigatorProps) {
   const [state] = useState(() => new NavigatorState(PageRoute.named(initialRoute)));
@@ -35,9 +38,9 @@ export function AppNavigator({
   const [plain] = useState(() => !hasViewTransitions());
 
   useLayoutEffect(() => {
-    navigatorKey.attach(state);
+    navigatorKey.attach(state, onPrepareRoute);
     return () => navigatorKey.detach(state);
-  }, [navigatorKey, state]);
+  }, [navigatorKey, state, onPrepareRoute]);
 
   useEffect(() => listenToBackButton(() => state.handleBack()), [state]);
 
@@ -84,8 +87,9 @@ const EntryView = memo(function EntryView({ entry, state, hidden, inert }: Entry
           />
           <div
             className={`${styles.slot} ${styles[route.options.placement]}`}
-            role="dialog"
-            aria-modal="true"
+            {...(route.options.label === undefined
+              ? {}
+              : { role: 'dialog', 'aria-modal': true, 'aria-label': route.options.label })}
           >
             {content}
           </div>

@@ -7,13 +7,18 @@ import { Route, type RouteBuilder } from './route';
 export type ModalPlacement = 'center' | 'bottom' | 'start' | 'free';
 
 export interface ModalOptions {
+  /**
+   * Makes the modal's frame a dialog with this accessible name. Left out where the content is a
+   * dialog of its own (the drawer and sheets, whose library draws one).
+   */
+  readonly label?: string;
   readonly placement?: ModalPlacement;
   /** A tap on the barrier closes the modal with no result. */
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: string;
 }
 
-const defaults: Required<ModalOptions> = {
+const defaults: Required<Omit<ModalOptions, 'label'>> = {
   placement: 'center',
   barrierDismissible: true,
   barrierColor: 'rgb(0 0 0 / 54%)',
@@ -21,7 +26,7 @@ const defaults: Required<ModalOptions> = {
 
 /** A dialog, bottom sheet, pop-up menu or drawer: closed like a page, by a pop with a result. */
 export class ModalRoute extends Route {
-  readonly options: Required<ModalOptions>;
+  readonly options: Required<Omit<ModalOptions, 'label'>> & Pick<ModalOptions, 'label'>;
 
   constructor(build: RouteBuilder, options: ModalOptions = {}) {
     super(build, { name: null });

@@ -8,11 +8,24 @@ export function hasViewTransitions(): boolean {
   );
 }
 
+// The document runs one view transition at a time: this is the latest one's end.
+let latestFinished: Promise<void> = Promise.resolve();
+
 /**
  * Commits a React update inside a view transition, so that elements sharing a
  * `view-transition-name` (heroes) move from the old page to the new one.
  */
 export function runViewTransition(update: () => void): void {
-  if (hasViewTransitions()) document.startViewTransition(() => flushSync(update));
-  else update();
+  if (!hasViewTransitions()) {
+    update();
+    return;
+  }
+  latestFinished = document
+    .startViewTransition(() => flushSync(update))
+    .finished.catch(() => undefined);
+}
+
+/** Resolves once the latest view transition has finished (at once when none ran). */
+export function viewTransitionFinished(): Promise<void> {
+  return latestFinished;
 }

@@ -16,7 +16,7 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-const { listenToBackButton } = await import('./back_button');
+const { leaveApp, listenToBackButton } = await import('./back_button');
 
 describe('listenToBackButton on a phone', () => {
   beforeEach(() => app.exitApp.mockClear());
@@ -28,5 +28,14 @@ describe('listenToBackButton on a phone', () => {
     listenToBackButton(() => handled);
     app.listener?.();
     expect(app.exitApp).toHaveBeenCalledTimes(exits);
+  });
+
+  it('closes once when a handler leaves the app itself', () => {
+    listenToBackButton(() => {
+      leaveApp();
+      return true;
+    });
+    app.listener?.();
+    expect(app.exitApp).toHaveBeenCalledTimes(1);
   });
 });

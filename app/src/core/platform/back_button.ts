@@ -6,6 +6,9 @@ export type BackAction = () => boolean;
 
 const guardState = { appBackGuard: true } as const;
 
+/** Set by `leaveApp` during a browser back action: the guard is not put back then. */
+let leaving = false;
+
 function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && 'appBackGuard' in state;
 }
@@ -19,16 +22,37 @@ function listenNative(onBack: BackAction): () => void {
 }
 
 // The browser's back button: a guard entry on top of the history catches it, so that it closes
-// the app's top entry instead of leaving the app; it is put back after every back action.
+// the app's top entry instead of leaving the app; it is put back after every back action but the
+// one that leaves.
 function listenWeb(onBack: BackAction): () => void {
-  if (!isGuard(history.state)) history.pushState(guardState, '');
+  const guard = (): void => history.pushState(guardState, '');
+  if (!isGuard(history.state)) guard();
   const onPopState = (event: PopStateEvent): void => {
     if (isGuard(event.state)) return;
     onBack();
-    history.pushState(guardState, '');
+    if (!leaving) {
+      guard();
+      return;
+    }
+    leaving = false;
+    history.back();
+    // Where there is nothing before the app, the page stays: its next touch arms the guard again.
+    window.addEventListener('pointerdown', guard, { once: true });
   };
   window.addEventListener('popstate', onPopState);
-  return () => window.removeEventListener('popstate', onPopState);
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    window.removeEventListener('pointerdown', guard);
+  };
+}
+
+/**
+ * Leaves the app from a back action's handler, as the platform leaves an app with nothing left
+ * to close: a phone closes it, a browser goes back to the page before it.
+ */
+export function leaveApp(): void {
+  if (Capacitor.isNativePlatform()) void App.exitApp();
+  else leaving = true;
 }
 
 /** Calls `onBack` for each system back action; returns the function that stops listening. */

@@ -1,6 +1,9 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+// The plugin loads its web half as a chunk of its own on the first call; imported here it is part
+// of the entry, so that reading the store before the first screen waits for no second download.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { getLogger } from '../logger';
 import { PreferenceKeys } from '../res/utils/preference_keys';
 
@@ -56,13 +59,16 @@ function decode(key: string, text: string | null): PreferenceValue | null {
  * keychain or keystore instead, so that the bearer token never sits in plain app storage.
  */
 class CapacitorPreferenceBackend implements PreferenceBackend {
-  constructor(private readonly secureKeys: ReadonlySet<string>) {}
+  constructor(
+    private readonly plain: PreferencesPlugin,
+    private readonly secureKeys: ReadonlySet<string>,
+  ) {}
 
   async readAll(): Promise<ReadonlyMap<string, PreferenceValue>> {
     const values = new Map<string, PreferenceValue>();
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.plain.keys();
     for (const key of keys) {
-      const value = decode(key, (await Preferences.get({ key })).value);
+      const value = decode(key, (await this.plain.get({ key })).value);
       if (value !== null) values.set(key, value);
     }
     for (const key of this.secureKeys) {
@@ -76,20 +82,22 @@ class CapacitorPreferenceBackend implements PreferenceBackend {
     const text = JSON.stringify(value);
     return this.secureKeys.has(key)
       ? SecureStorage.setItem(key, text)
-      : Preferences.set({ key, value: text });
+      : this.plain.set({ key, value: text });
   }
 
   remove(key: string): Promise<void> {
-    return this.secureKeys.has(key) ? SecureStorage.removeItem(key) : Preferences.remove({ key });
+    return this.secureKeys.has(key) ? SecureStorage.removeItem(key) : this.plain.remove({ key });
   }
 }
 
 function platformBackend(): PreferenceBackend {
   if (Capacitor.isNativePlatform()) {
-    return new CapacitorPreferenceBackend(new Set([PreferenceKeys.token]));
+    return new CapacitorPreferenceBackend(Preferences, new Set([PreferenceKeys.token]));
   }
   // A browser has no secure storage of its own: the token stays beside the other keys.
-  if (typeof localStorage !== 'undefined') return new CapacitorPreferenceBackend(new Set());
+  if (typeof localStorage !== 'undefined') {
+    return new CapacitorPreferenceBackend(new PreferencesWeb(), new Set());
+  }
   return new MemoryPreferenceBackend();
 }
 

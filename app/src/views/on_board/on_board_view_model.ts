@@ -3,6 +3,7 @@ import { locator } from '../../core/locator';
 import { NavigatorService } from '../../core/navigator_service';
 import { preferences } from '../../core/platform/preference_store';
 import { PreferenceKeys } from '../../core/res/utils/preference_keys';
+import { onBoardPictures } from './on_board_pictures';
 
 /** The three introduction pages shown on the first run, ending in sign-in. */
 export class OnBoardViewModel extends BaseViewModel {
@@ -10,11 +11,7 @@ export class OnBoardViewModel extends BaseViewModel {
 
   /** The page in view. */
   currentPage = 0;
-  readonly onBoardImages = [
-    'assets/images/on_board_one.png',
-    'assets/images/on_board_two.png',
-    'assets/images/on_board_three.png',
-  ] as const;
+  readonly onBoardImages = onBoardPictures;
   readonly onBoardTitles = ['Explore Talvio', 'Make the payment', 'Enjoy your shopping'] as const;
   readonly onBoardTexts = [
     'Step into the future of precision with innovative KV-powered Surgical & Dental Instruments',

@@ -13,7 +13,7 @@ export function SplashView() {
     <div className={styles.splash}>
       <img
         className={styles.logo}
-        src="assets/logos/talvio_logo_horizontal.png"
+        src="assets/logos/talvio_logo_horizontal.webp"
         alt="Talvio"
         width={220}
         height={200}

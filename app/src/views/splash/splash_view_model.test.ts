@@ -218,6 +218,54 @@ describe('the start-up decision', () => {
   });
 });
 
+describe('the next screen', () => {
+  it.each([
+    ['onboarding on a first run', {}, 'onBoardViewRoute'],
+    ['the main view on a later launch', { isFirstRun: false }, 'mainViewRoute'],
+  ])(
+    'downloads %s from the start and keeps the logo up until it can be drawn',
+    async (_, stored, next) => {
+      const prepared: { name: string; beforeTheLists: boolean }[] = [];
+      let ready = (): void => undefined;
+      locator.get(NavigatorService).navigatorKey.attach(navigator, (name) => {
+        prepared.push({ name, beforeTheLists: Constants.allCountries.length === 0 });
+        return new Promise<void>((resolve) => (ready = resolve));
+      });
+
+      const launched = launch(stored);
+      // Everything else the start-up does is done: only the screen's download holds it.
+      await vi.waitFor(() => expect(Constants.allCountries).not.toEqual([]));
+      await new Promise((settle) => setTimeout(settle, 0));
+      expect(prepared).toEqual([{ name: next, beforeTheLists: true }]);
+      expect(seen).toEqual([]);
+
+      ready();
+      await launched;
+      expect(seen).toEqual([`page ${next}`]);
+    },
+  );
+});
+
+describe('the asset lists', () => {
+  it.each([
+    ['a first run', {}],
+    ["a guest's later launch", { isFirstRun: false }],
+    ['a signed-in launch', signedIn],
+  ])('are both requested at once on %s: neither waits for the other', async (_, stored) => {
+    const held = assets.holdReplies();
+
+    const launched = launch(stored);
+    await vi.waitFor(() =>
+      expect([...held.paths].sort()).toEqual(['/assets/categories.json', '/assets/countries.json']),
+    );
+    held.release();
+    await launched;
+
+    expect(Constants.allCategories).not.toEqual([]);
+    expect(Constants.allCountries).not.toEqual([]);
+  });
+});
+
 describe('SplashViewModel.readCountriesLocalJson', () => {
   it('replaces the list on every load instead of adding to it', async () => {
     const viewModel = new SplashViewModel();

@@ -21,6 +21,9 @@ const storedOnlyUserKeys = ['token', 'userId', 'userName', 'country'] as const;
 export class SplashViewModel extends BaseViewModel {
   private readonly navigatorService = locator.get(NavigatorService);
 
+  /** The next screen's code and fonts, downloading from the moment it is known. */
+  private nextScreenReady: Promise<void> = Promise.resolve();
+
   constructor() {
     super('SplashViewModel');
   }
@@ -30,6 +33,12 @@ export class SplashViewModel extends BaseViewModel {
     if (!preferences.containsKey(PreferenceKeys.isFirstRun)) {
       preferences.setBool(PreferenceKeys.isFirstRun, true);
     }
+    // Onboarding or the main view downloads while the start-up decision runs.
+    this.nextScreenReady = this.navigatorService.prepareNamed(
+      preferences.getBool(PreferenceKeys.isFirstRun) === true
+        ? 'onBoardViewRoute'
+        : 'mainViewRoute',
+    );
     await this.checkUserLoggedIn();
   }
 
@@ -77,6 +86,8 @@ export class SplashViewModel extends BaseViewModel {
       await PushNotificationServices.registerForPushNotifications();
       // Awaited although it could run alongside: no screen may read "cart" before it exists.
       await this.initCart();
+      // The logo stays up until the next screen can be drawn whole, instead of a placeholder.
+      await this.nextScreenReady;
       void this.navigatorService.navigateToPushReplacementNamed('onBoardViewRoute');
       return;
     }
@@ -91,6 +102,7 @@ export class SplashViewModel extends BaseViewModel {
       await this.ensureStoredCart();
       await this.readAssetLists();
     }
+    await this.nextScreenReady;
     void this.navigatorService.navigateToPushReplacementNamed('mainViewRoute');
   }
 
@@ -113,9 +125,9 @@ export class SplashViewModel extends BaseViewModel {
     return true;
   }
 
+  /** Both lists are requested at once: neither waits for the other. */
   private async readAssetLists(): Promise<void> {
-    await this.readCategoriesLocalJson();
-    await this.readCountriesLocalJson();
+    await Promise.all([this.readCategoriesLocalJson(), this.readCountriesLocalJson()]);
   }
 
   private async ensureStoredCart(): Promise<void> {

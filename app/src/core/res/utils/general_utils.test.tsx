@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { toast, Toaster } from 'sonner';
+import { toast } from 'sonner';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ScreenContext } from '../../base/screen_context';
 import { locator } from '../../locator';
@@ -9,6 +9,7 @@ import { setLogSink } from '../../logger';
 import { renderNavigator } from '../../navigation/navigator_fixture';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { NavigatorService } from '../../navigator_service';
+import { FlushBarHost } from '../components/flush_bar_host';
 import { GeneralUtils } from './general_utils';
 
 afterEach(() => {
@@ -33,7 +34,7 @@ function Page({ title }: { title: string }) {
 }
 
 function setUp() {
-  render(<Toaster />);
+  render(<FlushBarHost />);
   const view = renderNavigator(
     { home: () => <Page title="home" />, other: () => <Page title="other" /> },
     'home',

@@ -1,9 +1,9 @@
-import { toast } from 'sonner';
 import type { ScreenContext } from '../../base/screen_context';
 import { locator } from '../../locator';
 import { NavigatorService } from '../../navigator_service';
 import { FlushBar, type FlushBarKind } from '../components/flush_bar';
 import { PaymentErrorDialog } from '../components/payment_error_dialog';
+import { flushBars } from './flush_bars';
 import { relativeDate } from './relative_date';
 import { Validators } from './validators';
 
@@ -56,7 +56,7 @@ export class GeneralUtils {
           onTryAgain={() => locator.get(NavigatorService).pop()}
         />
       ),
-      { barrierDismissible: true },
+      { label: 'Payment Error', barrierDismissible: true },
     );
   }
 
@@ -77,6 +77,6 @@ export class GeneralUtils {
     context: ScreenContext | null,
   ): void {
     if (!context?.mounted) return;
-    toast.custom(() => <FlushBar kind={kind} message={message} />, { duration: durationMs });
+    flushBars.show(() => <FlushBar kind={kind} message={message} />, durationMs);
   }
 }

@@ -1,0 +1,40 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/**
+ * Text that keeps a colour the design fixes although it contrasts too little with white (about
+ * 3.4:1 where AA asks 4.5:1): a colour-contrast finding inside these is left out, any other
+ * finding on them is not.
+ */
+const designFixedColours = [
+  // the main view's bottom bar: labels in the design's blue and grey
+  'nav[aria-label="Main"]',
+  // onboarding's body text in the design's muted grey
+  '[data-route="onBoardViewRoute"] p',
+];
+
+/** Fails on every serious or critical accessibility finding on what the screen shows now. */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const faults: string[] = [];
+  for (const { id, impact, nodes } of violations) {
+    if (impact !== 'serious' && impact !== 'critical') continue;
+    for (const { target } of nodes) {
+      const selector = target.join(' ');
+      if (id === 'color-contrast' && (await hasFixedColour(page, selector))) continue;
+      faults.push(`${id}: ${selector}`);
+    }
+  }
+  expect(faults, `accessibility of ${state}`).toEqual([]);
+}
+
+function hasFixedColour(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate(
+    ([element, within]) => {
+      const found = document.querySelector(element);
+      return found !== null && within.some((container) => found.closest(container) !== null);
+    },
+    [selector, designFixedColours] as const,
+  );
+}
