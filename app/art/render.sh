@@ -46,6 +46,7 @@ targets=(
   "paypal                    images/paypal.png                     120 120"
   "add_quantity_icon         images/add_quantity_icon.png          90 90"
   "minus_quantity_icon       images/minus_quantity_icon.png        90 90"
+  "cart_icon                 images/cart_icon.png                  105 105"
   "nexorin_development       images/nexorin_development.png        450 450"
   "nexorin_marketing         images/nexorin_marketing.png          450 450"
   "nexorin_graphic_design    images/nexorin_graphic_design.png     450 450"
