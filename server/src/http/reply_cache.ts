@@ -33,7 +33,8 @@ export class ReplyCache {
   answer(reply: FastifyReply, key: string, build: () => unknown): Buffer {
     const body = this.body(key, () => {
       const serialised = reply.serialize(build());
-      if (typeof serialised !== 'string') throw new Error('a reply schema serialised to bytes');
+      if (typeof serialised !== 'string')
+        throw new Error('the route serialised its reply to bytes, not JSON text');
       return serialised;
     });
     reply.type(jsonType);

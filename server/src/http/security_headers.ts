@@ -1,10 +1,7 @@
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { OutgoingHttpHeader } from 'node:http';
+import type { OutgoingHttpHeaders } from 'node:http';
 import type { Settings } from '../settings.js';
-
-/** A header helmet sets: its name (in lower case, as Fastify writes its own) and value. */
-type HeaderLine = [name: string, value: OutgoingHttpHeader];
 
 /**
  * Security headers for the app, the payment page and the files. The app and the payment page
@@ -41,35 +38,33 @@ export function helmetOptions(settings: Settings): FastifyHelmetOptions {
 }
 
 /**
- * The headers helmet sets with these options, read once from a reply of a Fastify instance of
- * their own. They depend on the settings alone, while helmet builds them again for every request
- * (the policy's directives parsed and checked each time).
+ * The headers helmet sets with these options, by name in lower case (as Fastify writes its own),
+ * read once from a reply of a Fastify instance of their own. They depend on the settings alone,
+ * while helmet builds them again for every request (the policy's directives parsed and checked
+ * each time).
  */
-async function helmetHeaders(options: FastifyHelmetOptions): Promise<HeaderLine[]> {
+async function helmetHeaders(options: FastifyHelmetOptions): Promise<OutgoingHttpHeaders> {
   const probe = Fastify({ logger: false });
   await probe.register(helmet, options);
-  let lines: HeaderLine[] = [];
+  let headers: OutgoingHttpHeaders = {};
   probe.get('/', (_request, reply) => {
-    const raw = reply.raw;
-    lines = raw.getHeaderNames().flatMap((name): HeaderLine[] => {
-      const value = raw.getHeader(name);
-      return value === undefined ? [] : [[name, value]];
-    });
+    headers = { ...reply.raw.getHeaders() };
     return '';
   });
   await probe.inject({ method: 'GET', url: '/' });
   await probe.close();
-  return lines;
+  return headers;
 }
 
 /**
- * Every reply carries the security headers helmet sets for the settings, set the way helmet sets
- * them (on the response itself, so that a route's own value for one of them wins), in one hook.
+ * Every reply carries the security headers helmet sets for the settings, in one hook. They are
+ * set before the route runs, so that a route's own value for one of them wins, as it did over
+ * helmet's.
  */
 export async function sendSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
-  const lines = await helmetHeaders(helmetOptions(settings));
+  const headers = await helmetHeaders(helmetOptions(settings));
   app.addHook('onRequest', (_request, reply, done) => {
-    for (const [name, value] of lines) reply.raw.setHeader(name, value);
+    reply.headers(headers);
     done();
   });
 }

@@ -36,11 +36,10 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
       message,
       rows.map((row) => productReply(row, urls)),
     );
-  /** Signed-in requests see their own favourite marks; guests see none. */
-  const viewerId = (request: FastifyRequest) => auth.viewer(request)?.id ?? null;
   /**
-   * A guest's catalogue reply is the same for every guest, so it comes from the reply cache;
-   * a signed-in viewer's holds their own favourite marks and is made for them each time.
+   * Signed-in requests see their own favourite marks; guests see none. A guest's catalogue reply
+   * is therefore the same for every guest, and comes from the reply cache; a signed-in viewer's
+   * is made for them each time.
    */
   const catalogueReply = (
     request: FastifyRequest,
@@ -48,7 +47,7 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
     cacheKey: string,
     build: (viewer: number | null) => Envelope,
   ): Envelope | Buffer => {
-    const viewer = viewerId(request);
+    const viewer = auth.viewer(request)?.id ?? null;
     return viewer === null
       ? catalogueReplies.answer(reply, cacheKey, () => build(null))
       : build(viewer);

@@ -30,12 +30,20 @@ export interface TestShop {
   customer(name: string, password?: string): Promise<{ id: number; email: string; token: string }>;
 }
 
-/** A shop on a fresh in-memory database with the small fixture catalogue, unless told otherwise. */
+/**
+ * A shop on a fresh in-memory database with the small fixture catalogue, unless told otherwise:
+ * `databaseFile` names a new file for it, which another connection can open too.
+ */
 export async function testShop(
-  options: { catalogue?: Catalogue; env?: Record<string, string>; app?: AppOptions } = {},
+  options: {
+    catalogue?: Catalogue;
+    env?: Record<string, string>;
+    app?: AppOptions;
+    databaseFile?: string;
+  } = {},
 ): Promise<TestShop> {
   const settings = readSettings({ PUBLIC_URL: publicUrl, APP_DIR: '/nonexistent', ...options.env });
-  const db = openDatabase(':memory:');
+  const db = openDatabase(options.databaseFile ?? ':memory:');
   const repositories = new Repositories(db);
   const demo = await seedDatabase(
     db,
