@@ -6,6 +6,9 @@
 # outputs cwebp (Debian's 'webp' package).
 # Pictures are drawn at 2x-3x their on-screen size so they stay crisp on phones; those on the
 # start-up path are WebP at 3x, which every browser and phone web view the app runs in shows.
+# A picture is shot on a transparent page unless its line names the colour (RRGGBB) of the
+# surface it is always shown on: shot on that colour, it needs no alpha plane, which in a lossy
+# WebP of a drawing is a third of the file.
 set -euo pipefail
 
 art_dir="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
@@ -26,15 +29,15 @@ needs_cwebp() {
   fi
 }
 
-# source (without .svg)     output under public/assets            width height
+# source (without .svg)     output under public/assets            width height [surface]
 targets=(
   "talvio_logo_horizontal    logos/talvio_logo_horizontal.webp     660 240"
   "talvio_horizontal_filled  logos/talvio_horizontal_filled.png    600 450"
   "logo                      logos/logo.png                        240 240"
   "nexorin_logo              logos/nexorin_logo.png                600 120"
-  "on_board_one              images/on_board_one.webp              810 810"
-  "on_board_two              images/on_board_two.webp              810 810"
-  "on_board_three            images/on_board_three.webp            810 810"
+  "on_board_one              images/on_board_one.webp              810 810 ffffff"
+  "on_board_two              images/on_board_two.webp              810 810 ffffff"
+  "on_board_three            images/on_board_three.webp            810 810 ffffff"
   "hamberger                 images/hamberger.png                  120 120"
   "icon_credit_account       images/icon_credit_account.png        300 300"
   "empty_list                images/empty_list.png                 500 500"
@@ -112,7 +115,9 @@ encode_webp() {
 }
 
 render() {
-  local name=$1 output=$2 width=$3 height=$4
+  local name=$1 output=$2 width=$3 height=$4 surface=${5:-}
+  local background=00000000
+  [[ -n "$surface" ]] && background="${surface}ff"
   local source="$art_dir/$name.svg" target="$assets_dir/$output" page="$work_dir/$name.html"
   # Chromium shoots PNG only: a WebP output is encoded from a PNG in the work folder.
   local shot="$target"
@@ -130,7 +135,7 @@ HTML
   local window_height=$((height > min_window_height ? height : min_window_height))
   if ! "$chromium_bin" --headless --no-sandbox --disable-gpu --hide-scrollbars \
     --user-data-dir="$work_dir/profile" --allow-file-access-from-files \
-    --default-background-color=00000000 --window-size="$width,$window_height" \
+    --default-background-color="$background" --window-size="$width,$window_height" \
     --screenshot="$shot" "file://$page" >"$work_dir/chromium.log" 2>&1; then
     cat "$work_dir/chromium.log" >&2
     echo "render.sh: chromium failed on $name" >&2
@@ -158,8 +163,8 @@ for target in "${targets[@]}"; do
   fi
 done
 for target in "${targets[@]}"; do
-  read -r name output width height <<<"$target"
+  read -r name output width height surface <<<"$target"
   if [[ $# -eq 0 || "$wanted" == *" $name "* ]]; then
-    render "$name" "$output" "$width" "$height"
+    render "$name" "$output" "$width" "$height" "$surface"
   fi
 done

@@ -7,7 +7,12 @@ import { lockPortrait } from './core/platform/orientation';
 import { preferences } from './core/platform/preference_store';
 import { setUpWebAppWhenSettled } from './core/platform/web_app';
 import { loadingOverlay } from './core/res/utils/loading_overlay';
+import { Router } from './core/router';
 import { themeData } from './theme/theme_data';
+import { SplashViewModel } from './views/splash/splash_view_model';
+// The button that onboarding shares with later screens is part of the entry: as a chunk of its
+// own, a few hundred bytes would add two requests to the first run's onboarding download.
+import './widgets/elevated_button_widget';
 
 /** The overlay's look, shown while the PayPal payment is checked. */
 export function configLoading(): void {
@@ -22,18 +27,29 @@ export function configLoading(): void {
   });
 }
 
-export async function main(): Promise<void> {
+/**
+ * Loads the preference store into memory, which screens read synchronously from their first
+ * build on, and starts downloading the screen that follows the splash: it needs nothing else, so
+ * nothing else goes before it.
+ */
+async function prepareStart(): Promise<void> {
+  await preferences.load();
+  void Router.prepareRoute(SplashViewModel.nextRoute());
+}
+
+export async function main(started: Promise<void>): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
   await LocatorInjector.setUpLocator();
-  // Screens read stored values synchronously from their first build on.
-  await preferences.load();
+  await started;
   configLoading();
   void lockPortrait();
   createRoot(root).render(<Application />);
   setUpWebAppWhenSettled(locator.get(NavigatorService).firstPageShown());
 }
 
-// A task of its own, after the one that evaluates the modules: on a slow phone the two together
-// would hold the main thread for longer than the page can stay unresponsive unnoticed.
-setTimeout(() => void main(), 0);
+// Three tasks in a row: evaluating the modules, then reading the store and starting the next
+// screen's download, then building the first screen. On a slow phone any two together would hold
+// the main thread for longer than the page can stay unresponsive unnoticed.
+const started = new Promise<void>((resolve) => setTimeout(() => resolve(prepareStart()), 0));
+setTimeout(() => void main(started), 0);

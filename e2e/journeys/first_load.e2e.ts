@@ -3,6 +3,7 @@ import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 
 const onBoardChunk = /^\/static\/on_board_view-[\w-]+\.js$/;
+const carouselChunk = /^\/static\/on_board_carousel-[\w-]+\.js$/;
 const onBoardPictures = [
   '/assets/images/on_board_one.webp',
   '/assets/images/on_board_two.webp',
@@ -44,12 +45,15 @@ test.describe('first load', () => {
       await expect(splash.getByRole('img', { name: 'Talvio' })).toBeVisible();
       await expect.poll(() => paths.filter((path) => onBoardChunk.test(path))).toHaveLength(1);
       expect(await preloadedPictures(page)).toEqual(onBoardPictures);
+      // Swiping is not needed to draw the first page: its code comes once onboarding is up.
+      expect(paths.filter((path) => carouselChunk.test(path))).toEqual([]);
       await expectAccessible(page, 'the splash screen');
       releaseLists();
 
       await expect(page.getByRole('heading', { name: 'Explore Talvio' })).toBeInViewport();
       await expect(splash).toHaveCount(0);
       await expectAccessible(page, 'onboarding');
+      await expect.poll(() => paths.filter((path) => carouselChunk.test(path))).toHaveLength(1);
       // Each list once: the fetch took the download that index.html had started.
       for (const list of ['/assets/categories.json', '/assets/countries.json']) {
         expect(
@@ -66,7 +70,10 @@ test.describe('first load', () => {
       await page.waitForLoadState('load');
       await expect(splash).toHaveCount(0);
       expect(
-        paths.filter((path) => onBoardChunk.test(path) || onBoardPictures.includes(path)),
+        paths.filter(
+          (path) =>
+            onBoardChunk.test(path) || carouselChunk.test(path) || onBoardPictures.includes(path),
+        ),
       ).toEqual([]);
       expect(await preloadedPictures(page)).not.toEqual(
         expect.arrayContaining([onBoardPictures[0]]),

@@ -261,7 +261,7 @@ test.describe('home', () => {
     await expect(heart).toHaveAttribute('aria-pressed', String(!wasFavourite));
     await expect(heart).toHaveCSS(
       'color',
-      wasFavourite ? 'rgb(181, 184, 203)' : 'rgb(244, 67, 54)',
+      wasFavourite ? 'rgb(181, 184, 203)' : 'rgb(211, 47, 47)',
     );
     await page.screenshot({ path: '/tmp/home-favourite-toggled.png' });
     await heart.click();

@@ -274,7 +274,11 @@ test.describe('main view', () => {
     await page.screenshot({ path: '/tmp/main-drawer-logging-out.png' });
 
     release();
-    await expect(page.getByText('No route defined for signInViewRoute')).toBeVisible();
+    await expect(
+      page
+        .locator('[data-route="signInViewRoute"]')
+        .getByRole('heading', { name: 'Welcome Back!' }),
+    ).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isUserLogin')))

@@ -99,11 +99,14 @@ test.describe('start-up', () => {
     expect(await wideMark(page, '2 of 3')).toBe(2);
 
     await secondSlide.getByRole('button', { name: 'Get Started' }).click();
-    await expect(page.getByText('No route defined for signInViewRoute')).toBeVisible();
+    const signIn = page
+      .locator('[data-route="signInViewRoute"]')
+      .getByRole('heading', { name: 'Welcome Back!' });
+    await expect(signIn).toBeVisible();
     await expect(page.locator('[data-route="onBoardViewRoute"]')).toHaveCount(0);
 
     await page.goBack();
-    await expect(page.getByText('No route defined for signInViewRoute')).toBeVisible();
+    await expect(signIn).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Explore Talvio' })).toHaveCount(0);
 
     // The next launch: onboarding is over, a guest goes straight to the main view.

@@ -69,6 +69,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     throw new Error(`${(error as Error).message}\n--- server output ---\n${output}`);
   }
   process.env.E2E_BASE_URL = baseURL;
+  process.env.E2E_DATABASE = join(dataDir, 'shop.db');
   const demo = /Demo sign-in: (\S+) \/ (\S+)/.exec(output);
   if (demo?.[1] && demo[2]) {
     process.env.E2E_DEMO_EMAIL = demo[1];

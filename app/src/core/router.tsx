@@ -42,6 +42,71 @@ const myCartView = lazyScreen(() =>
 const subCategoriesView = lazyScreen(() =>
   import('../views/sub_categories/sub_categories_view').then((module) => module.SubCategoriesView),
 );
+const signUpView = lazyScreen(
+  () => import('../views/sign_up/sign_up_view').then((module) => module.SignUpView),
+  { fonts: ['400 16px Urbanist', '500 16px Urbanist', '700 16px Urbanist', '900 22px Urbanist'] },
+);
+const signInView = lazyScreen(
+  () => import('../views/sign_in/sign_in_view').then((module) => module.SignInView),
+  {
+    fonts: [
+      '400 16px Urbanist',
+      '500 16px Urbanist',
+      '600 16px Urbanist',
+      '700 26px Urbanist',
+      '900 22px Urbanist',
+    ],
+  },
+);
+
+const profileView = lazyScreen(
+  () => import('../views/profile/profile_view').then((module) => module.ProfileView),
+  { fonts: ['600 16px Urbanist', '700 22px Urbanist', '900 22px Urbanist'] },
+);
+const editProfileView = lazyScreen(
+  () => import('../views/edit_profile/edit_profile_view').then((module) => module.EditProfileView),
+  { fonts: ['400 16px Urbanist', '500 16px Urbanist', '600 16px Urbanist', '900 22px Urbanist'] },
+);
+const changePasswordView = lazyScreen(
+  () =>
+    import('../views/change_password/change_password_view').then(
+      (module) => module.ChangePasswordView,
+    ),
+  { fonts: ['400 16px Urbanist', '500 16px Urbanist', '600 16px Urbanist', '900 22px Urbanist'] },
+);
+
+const recoveryFonts = [
+  '400 16px Urbanist',
+  '500 16px Urbanist',
+  '600 16px Urbanist',
+  '700 26px Urbanist',
+  '900 22px Urbanist',
+];
+const verifyOtpView = lazyScreen(
+  () => import('../views/verify_otp/verify_otp_view').then((module) => module.VerifyOtpView),
+  { fonts: recoveryFonts },
+);
+const accountCreatedView = lazyScreen(
+  () =>
+    import('../views/account_created/account_created_view').then(
+      (module) => module.AccountCreatedView,
+    ),
+  { fonts: recoveryFonts },
+);
+const forgetPasswordView = lazyScreen(
+  () =>
+    import('../views/forget_password/forget_password_view').then(
+      (module) => module.ForgetPasswordView,
+    ),
+  { fonts: recoveryFonts },
+);
+const resetPasswordView = lazyScreen(
+  () =>
+    import('../views/reset_password/reset_password_view').then(
+      (module) => module.ResetPasswordView,
+    ),
+  { fonts: recoveryFonts },
+);
 
 // The main view receives its tabs from here, since a view never builds another.
 const mainViewTabs: MainViewTabs = {
@@ -69,6 +134,13 @@ function requiredArgument<T>(
   throw new TypeError(`the route argument "${key}" is missing or of the wrong type`);
 }
 
+/** The text entry `key` of a route's arguments map, which callers always supply. */
+function requiredText(args: unknown, key: string): string {
+  const value: unknown = typeof args === 'object' && args !== null ? Reflect.get(args, key) : null;
+  if (typeof value === 'string') return value;
+  throw new TypeError(`the route argument "${key}" is missing or not a text`);
+}
+
 // One entry per screen, in the order the names are compared.
 const routeTable: readonly RouteTableEntry[] = [
   { name: 'splashViewRoute', build: () => <SplashView /> },
@@ -76,6 +148,33 @@ const routeTable: readonly RouteTableEntry[] = [
     name: 'onBoardViewRoute',
     build: () => <onBoardView.Screen />,
     prepare: onBoardView.prepare,
+  },
+  { name: 'signUpViewRoute', build: () => <signUpView.Screen />, prepare: signUpView.prepare },
+  { name: 'signInViewRoute', build: () => <signInView.Screen />, prepare: signInView.prepare },
+  {
+    name: 'verifyOtpViewRoute',
+    build: (args) => (
+      <verifyOtpView.Screen
+        email={requiredText(args, 'email')}
+        source={requiredText(args, 'source')}
+      />
+    ),
+    prepare: verifyOtpView.prepare,
+  },
+  {
+    name: 'accountCreatedViewRoute',
+    build: () => <accountCreatedView.Screen />,
+    prepare: accountCreatedView.prepare,
+  },
+  {
+    name: 'forgetPasswordViewRoute',
+    build: () => <forgetPasswordView.Screen />,
+    prepare: forgetPasswordView.prepare,
+  },
+  {
+    name: 'resetPasswordViewRoute',
+    build: (args) => <resetPasswordView.Screen token={requiredText(args, 'token')} />,
+    prepare: resetPasswordView.prepare,
   },
   {
     name: 'mainViewRoute',
@@ -86,6 +185,17 @@ const routeTable: readonly RouteTableEntry[] = [
     name: 'categoriesViewRoute',
     build: () => <categoriesView.Screen isMainTab={false} />,
     prepare: categoriesView.prepare,
+  },
+  { name: 'profileViewRoute', build: () => <profileView.Screen />, prepare: profileView.prepare },
+  {
+    name: 'editProfileViewRoute',
+    build: () => <editProfileView.Screen />,
+    prepare: editProfileView.prepare,
+  },
+  {
+    name: 'changePasswordViewRoute',
+    build: () => <changePasswordView.Screen />,
+    prepare: changePasswordView.prepare,
   },
   {
     name: 'myCartViewRoute',

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ScreenContext } from '../core/base/screen_context';
+import { contextOf } from '../test_support/screen_test_kit';
 import { renderNavigator } from '../core/navigation/navigator_fixture';
 import { PageRoute } from '../core/navigation/page_route';
 import { showCouponCodeDialog } from './coupon_code_dialog';
@@ -14,7 +14,7 @@ function openDialog() {
   act(() => void state.push(PageRoute.named('page')));
   let answer: Promise<string> | undefined;
   act(() => {
-    answer = showCouponCodeDialog(new ScreenContext(state, state.entries[1]!.id));
+    answer = showCouponCodeDialog(contextOf(state, 1));
   });
   const field = screen.getByRole('textbox', { name: 'Coupon Code' });
   return { state, field, answer: answer! };

@@ -24,7 +24,11 @@ export function ElevatedButtonWidget({
       aria-busy={loading}
       aria-label={loading ? title : undefined}
     >
-      {loading ? <span className={styles.spinner} role="progressbar" /> : title}
+      {loading ? (
+        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+      ) : (
+        title
+      )}
     </button>
   );
 }

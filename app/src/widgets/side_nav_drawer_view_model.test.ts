@@ -1,44 +1,28 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenContext } from '../core/base/screen_context';
-import { locator } from '../core/locator';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ModalRoute } from '../core/navigation/modal_route';
-import { NavigatorState } from '../core/navigation/navigator_state';
+import type { NavigatorState } from '../core/navigation/navigator_state';
 import { PageRoute } from '../core/navigation/page_route';
 import { NavigatorService } from '../core/navigator_service';
 import { preferences } from '../core/platform/preference_store';
 import { CurrentUser } from '../core/res/utils/current_user';
-import { GeneralUtils } from '../core/res/utils/general_utils';
 import { AuthServices } from '../core/services/auth_services';
 import { ConnectivityServices } from '../core/services/connectivity_services';
 import { setUpTestApiServer, type NextReply } from '../core/services/test_api_server';
+import { contextOf, openPages, setUpScreenTest } from '../test_support/screen_test_kit';
 import { SideNavDrawerViewModel } from './side_nav_drawer_view_model';
 
 const api = setUpTestApiServer({ token: 'user-token', signedIn: true });
-let online: boolean;
 let navigator: NavigatorState;
-let messages: string[];
-
-beforeAll(() => {
-  locator.registerLazySingleton(NavigatorService, () => new NavigatorService());
-  locator.registerLazySingleton(AuthServices, () => new AuthServices());
-  locator.registerLazySingleton(
-    ConnectivityServices,
-    () =>
-      new ConnectivityServices({
-        currentStatus: () =>
-          Promise.resolve({ connected: online, connectionType: online ? 'wifi' : 'none' }),
-      }),
-  );
+const kit = setUpScreenTest({
+  services: [NavigatorService, AuthServices, ConnectivityServices],
+  flushBars: { error: '' },
 });
+const { messages } = kit;
 
 beforeEach(() => {
-  online = true;
-  messages = [];
   CurrentUser.userFullName = 'Dana Molar';
   preferences.setBool('isUserLogin', true);
-  navigator = new NavigatorState(PageRoute.named('mainViewRoute'));
-  locator.get(NavigatorService).navigatorKey.attach(navigator);
-  vi.spyOn(GeneralUtils, 'flushBarErrorMessage').mockImplementation((m) => messages.push(m));
+  navigator = openPages(PageRoute.named('mainViewRoute'));
 });
 
 /** Opens the drawer over the main view, as a guest or signed in. */
@@ -46,7 +30,7 @@ function openDrawer(signedIn: boolean): SideNavDrawerViewModel {
   CurrentUser.isUserLogin = signedIn;
   void navigator.push(new ModalRoute(() => null, { placement: 'start' }));
   const drawer = new SideNavDrawerViewModel();
-  drawer.takeContext(new ScreenContext(navigator, navigator.entries.at(-1)!.id));
+  drawer.takeContext(contextOf(navigator));
   return drawer;
 }
 
@@ -173,7 +157,7 @@ describe('callLogoutApi', () => {
   });
 
   it('offline says so and sends nothing', async () => {
-    online = false;
+    kit.online = false;
     const drawer = openDrawer(true);
 
     const progress = await progressDuring(drawer, () => drawer.callLogoutApi());

@@ -29,6 +29,8 @@ const okReply = '{"success":true,"code":200,"message":"ok"}';
 export class TestApiServer {
   seen: SeenRequest[] = [];
   next: NextReply = { status: 200, body: okReply };
+  /** Replies for particular paths (the query left out), ahead of `next`: for flows of requests. */
+  readonly byPath = new Map<string, NextReply>();
   private readonly server = createServer((request, response) => this.answer(request, response));
 
   /** Listens and points the app's endpoints and request layer at this server. */
@@ -59,7 +61,7 @@ export class TestApiServer {
         authorization: request.headers.authorization,
         body,
       });
-      const next = this.next;
+      const next = this.byPath.get((request.url ?? '').split('?')[0] ?? '') ?? this.next;
       if (next === 'drop') {
         request.socket.destroy();
         return;
@@ -91,6 +93,7 @@ export function setUpTestApiServer(start: TestStart): TestApiServer {
     setLogSink(null);
     server.seen = [];
     server.next = { status: 200, body: start.reply ?? okReply };
+    server.byPath.clear();
     preferences.useBackend(new MemoryPreferenceBackend());
     preferences.setString(PreferenceKeys.token, start.token);
     CurrentUser.isUserLogin = start.signedIn;

@@ -1,32 +1,24 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../core/locator';
-import { setLogSink } from '../../core/logger';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CategoriesModel } from '../../core/models/categories_model';
 import { categoriesFixture } from '../../core/models/test_fixtures';
-import { renderNavigator } from '../../core/navigation/navigator_fixture';
 import { NavigatorService } from '../../core/navigator_service';
 import { Constants } from '../../core/res/utils/constants';
+import { renderScreens } from '../../test_support/render_screens';
+import { setUpScreenTest } from '../../test_support/screen_test_kit';
 import { CategoriesView } from './categories_view';
 
 const tree = CategoriesModel.fromJson(categoriesFixture).data;
 
-beforeAll(() => {
-  setLogSink(null);
-  locator.registerLazySingleton(NavigatorService, () => new NavigatorService());
-});
+setUpScreenTest({ silenceLogs: true, services: [NavigatorService] });
 beforeEach(() => {
   Constants.allCategories = tree;
 });
 afterEach(cleanup);
 
 const open = (isMainTab: boolean) =>
-  renderNavigator(
-    { categories: () => <CategoriesView isMainTab={isMainTab} /> },
-    'categories',
-    locator.get(NavigatorService).navigatorKey,
-  );
+  renderScreens({ categories: () => <CategoriesView isMainTab={isMainTab} /> }, 'categories');
 
 describe('CategoriesView', () => {
   it.each([

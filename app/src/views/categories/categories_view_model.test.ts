@@ -1,11 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../core/locator';
-import { setLogSink } from '../../core/logger';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CategoryItemModel } from '../../core/models/categories_model';
 import { categoriesFixture, without } from '../../core/models/test_fixtures';
-import { NavigatorState } from '../../core/navigation/navigator_state';
+import type { NavigatorState } from '../../core/navigation/navigator_state';
 import { PageRoute } from '../../core/navigation/page_route';
 import { NavigatorService } from '../../core/navigator_service';
+import { openPages, setUpScreenTest } from '../../test_support/screen_test_kit';
 import { CategoriesViewModel } from './categories_view_model';
 
 const [withSubCategories, withEmptyList] = categoriesFixture.data;
@@ -13,13 +12,9 @@ const category = (json: unknown): CategoryItemModel => CategoryItemModel.fromJso
 
 let navigator: NavigatorState;
 
-beforeAll(() => {
-  setLogSink(null);
-  locator.registerLazySingleton(NavigatorService, () => new NavigatorService());
-});
+setUpScreenTest({ silenceLogs: true, services: [NavigatorService] });
 beforeEach(() => {
-  navigator = new NavigatorState(PageRoute.named('mainViewRoute'));
-  locator.get(NavigatorService).navigatorKey.attach(navigator);
+  navigator = openPages(PageRoute.named('mainViewRoute'));
 });
 
 /** The pages above the one the tap was made on, with what each was opened with. */

@@ -1,40 +1,28 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../core/locator';
-import { setLogSink } from '../../core/logger';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductItemModel } from '../../core/models/product_item_model';
 import { productFixture, testimonialItemFixture } from '../../core/models/test_fixtures';
 import { TestimonialItemModel } from '../../core/models/testimonial_model';
-import { renderNavigator } from '../../core/navigation/navigator_fixture';
 import { NavigatorService } from '../../core/navigator_service';
 import { Constants } from '../../core/res/utils/constants';
 import { CurrentUser } from '../../core/res/utils/current_user';
-import { GeneralUtils } from '../../core/res/utils/general_utils';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { ProductServices } from '../../core/services/product_services';
 import { TestimonialServices } from '../../core/services/testimonial_services';
+import { renderScreens } from '../../test_support/render_screens';
+import { setUpScreenTest } from '../../test_support/screen_test_kit';
 import { HomeView } from './home_view';
 
-let shown: string[];
-
-beforeAll(() => {
-  setLogSink(null);
-  locator.registerLazySingleton(NavigatorService, () => new NavigatorService());
-  locator.registerLazySingleton(ProductServices, () => new ProductServices());
-  locator.registerLazySingleton(TestimonialServices, () => new TestimonialServices());
-  // Offline: an empty row stays loading, and no test here reaches a server.
-  locator.registerLazySingleton(
-    ConnectivityServices,
-    () =>
-      new ConnectivityServices({
-        currentStatus: () => Promise.resolve({ connected: false, connectionType: 'none' }),
-      }),
-  );
+// Offline: an empty row stays loading, and no test here reaches a server.
+const { messages: shown } = setUpScreenTest({
+  silenceLogs: true,
+  services: [NavigatorService, ProductServices, TestimonialServices, ConnectivityServices],
+  startOnline: false,
+  flushBars: { error: '' },
 });
+
 beforeEach(() => {
-  shown = [];
-  vi.spyOn(GeneralUtils, 'flushBarErrorMessage').mockImplementation((m) => shown.push(m));
   CurrentUser.clear();
   Constants.weeklyPromotionsList = Array.from({ length: 6 }, (_, index) =>
     ProductItemModel.fromJson({
@@ -58,11 +46,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 const openHome = (onMenuTap = vi.fn()) =>
-  renderNavigator(
-    { mainViewRoute: () => <HomeView onMenuTap={onMenuTap} /> },
-    'mainViewRoute',
-    locator.get(NavigatorService).navigatorKey,
-  );
+  renderScreens({ mainViewRoute: () => <HomeView onMenuTap={onMenuTap} /> }, 'mainViewRoute');
 
 const row = (name: string) => screen.getByRole('list', { name });
 

@@ -1,6 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenContext } from '../../core/base/screen_context';
-import { locator } from '../../core/locator';
 import { emptyCartJson } from '../../core/models/cart_order_fixtures';
 import { MyCartModel } from '../../core/models/my_cart_model';
 import { ProductItemModel } from '../../core/models/product_item_model';
@@ -11,57 +9,49 @@ import {
   testimonialItemFixture,
 } from '../../core/models/test_fixtures';
 import { TestimonialItemModel } from '../../core/models/testimonial_model';
-import { NavigatorState } from '../../core/navigation/navigator_state';
+import type { NavigatorState } from '../../core/navigation/navigator_state';
 import { PageRoute } from '../../core/navigation/page_route';
 import { NavigatorService } from '../../core/navigator_service';
 import { preferences } from '../../core/platform/preference_store';
 import { Constants } from '../../core/res/utils/constants';
 import { CurrentUser } from '../../core/res/utils/current_user';
-import { GeneralUtils } from '../../core/res/utils/general_utils';
 import { PreferenceKeys } from '../../core/res/utils/preference_keys';
 import { CartServices } from '../../core/services/cart_services';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { ProductServices } from '../../core/services/product_services';
 import { setUpTestApiServer, type NextReply } from '../../core/services/test_api_server';
 import { TestimonialServices } from '../../core/services/testimonial_services';
+import { contextOf, openPages, setUpScreenTest } from '../../test_support/screen_test_kit';
 import { HomeViewModel } from './home_view_model';
 
 const server = setUpTestApiServer({ token: 'user-token', signedIn: false });
-let online: boolean;
 let navigator: NavigatorState;
+const kit = setUpScreenTest({
+  services: [
+    NavigatorService,
+    ProductServices,
+    TestimonialServices,
+    CartServices,
+    ConnectivityServices,
+  ],
+  flushBars: { error: '', info: '' },
+});
 /** The messages shown, in order. */
-let shown: string[];
+const { messages: shown } = kit;
 /** Stands in for the page's document: the app goes to the background and comes back. */
 const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
 
 beforeAll(() => {
   vi.stubGlobal('document', page);
-  locator.registerLazySingleton(NavigatorService, () => new NavigatorService());
-  locator.registerLazySingleton(ProductServices, () => new ProductServices());
-  locator.registerLazySingleton(TestimonialServices, () => new TestimonialServices());
-  locator.registerLazySingleton(CartServices, () => new CartServices());
-  locator.registerLazySingleton(
-    ConnectivityServices,
-    () =>
-      new ConnectivityServices({
-        currentStatus: () =>
-          Promise.resolve({ connected: online, connectionType: online ? 'wifi' : 'none' }),
-      }),
-  );
 });
 afterAll(() => vi.unstubAllGlobals());
 beforeEach(() => {
-  online = true;
-  shown = [];
   Constants.weeklyPromotionsList = [];
   Constants.kitsAndSetsList = [];
   Constants.testimonialList = [];
   CurrentUser.clear();
   preferences.setString(PreferenceKeys.cart, emptyCartJson);
-  navigator = new NavigatorState(PageRoute.named('mainViewRoute'));
-  locator.get(NavigatorService).navigatorKey.attach(navigator);
-  vi.spyOn(GeneralUtils, 'flushBarErrorMessage').mockImplementation((m) => shown.push(m));
-  vi.spyOn(GeneralUtils, 'flushBarMessage').mockImplementation((m) => shown.push(m));
+  navigator = openPages(PageRoute.named('mainViewRoute'));
 });
 
 const product = (id: number, isFavourite = 0): ProductItemModel =>
@@ -72,7 +62,7 @@ const testimonial = (id: number): TestimonialItemModel =>
 /** The home tab as the main view builds it: its view model, ready on the main view's page. */
 function openHome(): HomeViewModel {
   const home = new HomeViewModel();
-  home.onReady(new ScreenContext(navigator, navigator.entries[0]!.id));
+  home.onReady(contextOf(navigator, 0));
   return home;
 }
 
@@ -208,7 +198,7 @@ describe.each(rows)('loading the %s row', (_, row) => {
   });
 
   it('offline says "Internet not available", asks nothing and keeps its placeholders', async () => {
-    online = false;
+    kit.online = false;
     const home = new HomeViewModel();
     await row.load(home);
     expect([shown, server.seen, row.loading(home)]).toEqual([['Internet not available'], [], true]);

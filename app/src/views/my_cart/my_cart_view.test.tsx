@@ -1,31 +1,27 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../core/locator';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cartLineFixture } from '../../core/models/cart_order_fixtures';
 import { MyCartModel, myCartModelToJson } from '../../core/models/my_cart_model';
-import { renderNavigator } from '../../core/navigation/navigator_fixture';
 import { PageRoute } from '../../core/navigation/page_route';
 import { NavigatorService } from '../../core/navigator_service';
 import { MemoryPreferenceBackend, preferences } from '../../core/platform/preference_store';
 import { CurrentUser } from '../../core/res/utils/current_user';
-import { GeneralUtils } from '../../core/res/utils/general_utils';
 import { PreferenceKeys } from '../../core/res/utils/preference_keys';
 import { StoredCart } from '../../core/res/utils/stored_cart';
 import { OrderServices } from '../../core/services/order_services';
+import { renderScreens } from '../../test_support/render_screens';
+import { setUpScreenTest } from '../../test_support/screen_test_kit';
 import { MyCartView } from './my_cart_view';
 
-let messages: string[];
-
-beforeAll(() => {
-  locator.registerLazySingleton(NavigatorService, () => new NavigatorService());
-  locator.registerLazySingleton(OrderServices, () => new OrderServices());
+const { messages } = setUpScreenTest({
+  services: [NavigatorService, OrderServices],
+  flushBars: { error: '' },
 });
+
 beforeEach(() => {
   preferences.useBackend(new MemoryPreferenceBackend());
   CurrentUser.clear();
-  messages = [];
-  vi.spyOn(GeneralUtils, 'flushBarErrorMessage').mockImplementation((m) => messages.push(m));
 });
 afterEach(cleanup);
 
@@ -42,11 +38,7 @@ const line = (id: number, price: number, quantity: number) => ({
 function showCart(lines: ReturnType<typeof line>[], isMainTab = false) {
   const cart = MyCartModel.fromJson({ success: true, code: 200, message: '', data: lines });
   preferences.setString(PreferenceKeys.cart, myCartModelToJson(cart));
-  return renderNavigator(
-    { cart: () => <MyCartView isMainTab={isMainTab} /> },
-    'cart',
-    locator.get(NavigatorService).navigatorKey,
-  );
+  return renderScreens({ cart: () => <MyCartView isMainTab={isMainTab} /> }, 'cart');
 }
 
 const tap = async (element: HTMLElement): Promise<void> => {

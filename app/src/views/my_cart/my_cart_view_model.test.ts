@@ -1,21 +1,19 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenContext } from '../../core/base/screen_context';
-import { locator } from '../../core/locator';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cartLineFixture } from '../../core/models/cart_order_fixtures';
 import { MyCartModel, myCartModelToJson } from '../../core/models/my_cart_model';
 import { ModalRoute } from '../../core/navigation/modal_route';
-import { NavigatorState } from '../../core/navigation/navigator_state';
+import type { NavigatorState } from '../../core/navigation/navigator_state';
 import { PageRoute } from '../../core/navigation/page_route';
 import { NavigatorService } from '../../core/navigator_service';
 import { preferences } from '../../core/platform/preference_store';
 import { CurrentUser } from '../../core/res/utils/current_user';
-import { GeneralUtils } from '../../core/res/utils/general_utils';
 import { PreferenceKeys } from '../../core/res/utils/preference_keys';
 import { StoredCart } from '../../core/res/utils/stored_cart';
 import { CartServices } from '../../core/services/cart_services';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { OrderServices } from '../../core/services/order_services';
 import { setUpTestApiServer, type NextReply } from '../../core/services/test_api_server';
+import { contextOf, openPages, setUpScreenTest } from '../../test_support/screen_test_kit';
 import { MyCartViewModel } from './my_cart_view_model';
 
 const couponReply = (discount: string, id = 1): string =>
@@ -29,25 +27,13 @@ const couponReply = (discount: string, id = 1): string =>
 const api = setUpTestApiServer({ reply: couponReply('10'), token: 'user-token', signedIn: false });
 let navigator: NavigatorState;
 /** The error messages shown, in order. */
-let messages: string[];
-
-beforeAll(() => {
-  locator.registerLazySingleton(NavigatorService, () => new NavigatorService());
-  locator.registerLazySingleton(OrderServices, () => new OrderServices());
-  locator.registerLazySingleton(CartServices, () => new CartServices());
-  locator.registerLazySingleton(
-    ConnectivityServices,
-    () =>
-      new ConnectivityServices({
-        currentStatus: () => Promise.resolve({ connected: true, connectionType: 'wifi' }),
-      }),
-  );
+const { messages } = setUpScreenTest({
+  services: [NavigatorService, OrderServices, CartServices, ConnectivityServices],
+  flushBars: { error: '' },
 });
+
 beforeEach(() => {
-  navigator = new NavigatorState(PageRoute.named('myCartViewRoute'));
-  locator.get(NavigatorService).navigatorKey.attach(navigator);
-  messages = [];
-  vi.spyOn(GeneralUtils, 'flushBarErrorMessage').mockImplementation((m) => messages.push(m));
+  navigator = openPages(PageRoute.named('myCartViewRoute'));
 });
 
 /** A cart line of product `id` at `price` a unit. */
@@ -65,7 +51,7 @@ function openCart(...lines: ReturnType<typeof line>[]): MyCartViewModel {
   preferences.setString(PreferenceKeys.cart, myCartModelToJson(cart));
   const viewModel = new MyCartViewModel();
   viewModel.populateCartItems();
-  viewModel.takeContext(new ScreenContext(navigator, navigator.entries[0]!.id));
+  viewModel.takeContext(contextOf(navigator, 0));
   return viewModel;
 }
 

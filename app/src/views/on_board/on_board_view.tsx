@@ -1,25 +1,40 @@
-import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
-import { useEffect } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { useViewModel } from '../../core/base/use_view_model';
+import { getLogger } from '../../core/logger';
+import { viewTransitionFinished } from '../../core/navigation/view_transition';
 import { ElevatedButtonWidget } from '../../widgets/elevated_button_widget';
 import styles from './on_board_view.module.css';
 import { OnBoardViewModel } from './on_board_view_model';
 
+const log = getLogger('OnBoardView');
+
+/**
+ * The swiping comes once the screen has settled (its entry transition has finished): the first
+ * page is read long before anyone swipes, and the carousel's download and set-up then take
+ * nothing from drawing it.
+ */
+const OnBoardCarousel = lazy(() =>
+  viewTransitionFinished()
+    .then(() => import('./on_board_carousel'))
+    .then(
+      (module) => ({ default: module.OnBoardCarousel }),
+      (error: unknown) => {
+        // The pages then only stay put: "Get Started" still leads on.
+        log.w(`the carousel did not load: ${String(error)}`);
+        return { default: () => null };
+      },
+    ),
+);
+
 /** Three swipeable introduction pages, each with "Get Started" and its page marks. */
 export function OnBoardView() {
   const viewModel = useViewModel(() => new OnBoardViewModel());
-  const [viewportRef, carousel] = useEmblaCarousel({ startIndex: 0, loop: false });
-
-  useEffect(() => {
-    if (!carousel) return;
-    const follow = (): void => viewModel.onPageChanged(carousel.selectedScrollSnap());
-    carousel.on('select', follow).on('scroll', stopAtEdges);
-    return () => void carousel.off('select', follow).off('scroll', stopAtEdges);
-  }, [carousel, viewModel]);
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const onPageChanged = useCallback((page: number) => viewModel.onPageChanged(page), [viewModel]);
 
   return (
     <div className={styles.onBoard}>
-      <div className={styles.viewport} ref={viewportRef}>
+      <div className={styles.viewport} ref={setViewport}>
         <div className={styles.pages}>
           {viewModel.onBoardTitles.map((title, page) => (
             <section
@@ -61,23 +76,11 @@ export function OnBoardView() {
           ))}
         </div>
       </div>
+      {viewport && (
+        <Suspense fallback={null}>
+          <OnBoardCarousel viewport={viewport} onPageChanged={onPageChanged} />
+        </Suspense>
+      )}
     </div>
   );
-}
-
-type Carousel = NonNullable<UseEmblaCarouselType[1]>;
-
-/**
- * Holds the pages at the first and the last one instead of letting them be dragged past and
- * spring back: there is nothing beyond either end.
- */
-function stopAtEdges(carousel: Carousel): void {
-  const { limit, target, location, previousLocation, offsetLocation, translate } =
-    carousel.internalEngine();
-  if (!limit.reachedAny(target.get()) && !limit.reachedAny(location.get())) return;
-  for (const vector of [target, location, previousLocation, offsetLocation]) {
-    vector.set(limit.constrain(vector.get()));
-  }
-  // Runs after this frame's move and before it is painted, so the move past the end never shows.
-  translate.to(offsetLocation.get());
 }

@@ -1,24 +1,18 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { locator } from '../../core/locator';
-import { setLogSink } from '../../core/logger';
-import { NavigatorState } from '../../core/navigation/navigator_state';
+import { describe, expect, it } from 'vitest';
 import { PageRoute } from '../../core/navigation/page_route';
 import { NavigatorService } from '../../core/navigator_service';
 import { MemoryPreferenceBackend, preferences } from '../../core/platform/preference_store';
+import { openPages, setUpScreenTest } from '../../test_support/screen_test_kit';
 import { OnBoardViewModel } from './on_board_view_model';
 
-beforeAll(() => {
-  setLogSink(null);
-  locator.registerLazySingleton(NavigatorService, () => new NavigatorService());
-});
+setUpScreenTest({ silenceLogs: true, services: [NavigatorService] });
 
 describe('OnBoardViewModel.gotoSignInView', () => {
   it('ends the first run for good, then replaces onboarding by sign-in', async () => {
     const backend = new MemoryPreferenceBackend({ isFirstRun: true });
     preferences.useBackend(backend);
     await preferences.load();
-    const navigator = new NavigatorState(PageRoute.named('onBoardViewRoute'));
-    locator.get(NavigatorService).navigatorKey.attach(navigator);
+    const navigator = openPages(PageRoute.named('onBoardViewRoute'));
     const firstRunWhenReplaced: (boolean | null)[] = [];
     navigator.subscribe(() => firstRunWhenReplaced.push(preferences.getBool('isFirstRun')));
 

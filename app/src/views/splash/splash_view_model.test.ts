@@ -7,7 +7,7 @@ import {
   myCartFixture,
 } from '../../core/models/cart_order_fixtures';
 import { MyCartModel, myCartModelToJson } from '../../core/models/my_cart_model';
-import { NavigatorState } from '../../core/navigation/navigator_state';
+import type { NavigatorState } from '../../core/navigation/navigator_state';
 import { PageRoute } from '../../core/navigation/page_route';
 import { NavigatorService } from '../../core/navigator_service';
 import {
@@ -17,12 +17,12 @@ import {
 } from '../../core/platform/preference_store';
 import { Constants } from '../../core/res/utils/constants';
 import { CurrentUser } from '../../core/res/utils/current_user';
-import { GeneralUtils } from '../../core/res/utils/general_utils';
 import { CartServices } from '../../core/services/cart_services';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { PushNotificationServices } from '../../core/services/push_notification_services';
 import { setUpTestApiServer, type NextReply } from '../../core/services/test_api_server';
 import { startAssetServer } from '../../test_support/asset_server';
+import { openPages, setUpScreenTest } from '../../test_support/screen_test_kit';
 import { SplashViewModel } from './splash_view_model';
 
 const publicDir = new URL('../../../public/', import.meta.url);
@@ -64,39 +64,28 @@ const api = setUpTestApiServer({
   signedIn: false,
 });
 let assets: Awaited<ReturnType<typeof startAssetServer>>;
-let online: boolean;
 let navigator: NavigatorState;
+const kit = setUpScreenTest({
+  services: [NavigatorService, CartServices, ConnectivityServices],
+  flushBars: { error: '' },
+});
 /** What the user sees, in order: messages and the page the splash was replaced by. */
-let seen: string[];
+const { messages: seen } = kit;
 
 beforeAll(async () => {
   assets = await startAssetServer();
   vi.stubGlobal('document', { baseURI: assets.baseUri });
-  locator.registerLazySingleton(NavigatorService, () => new NavigatorService());
-  locator.registerLazySingleton(CartServices, () => new CartServices());
-  locator.registerLazySingleton(
-    ConnectivityServices,
-    () =>
-      new ConnectivityServices({
-        currentStatus: () =>
-          Promise.resolve({ connected: online, connectionType: online ? 'wifi' : 'none' }),
-      }),
-  );
 });
 afterAll(async () => {
   vi.unstubAllGlobals();
   await assets.close();
 });
 beforeEach(() => {
-  online = true;
   Constants.allCategories = [];
   Constants.allCountries = [];
   CurrentUser.clear();
-  seen = [];
-  navigator = new NavigatorState(PageRoute.named('splashViewRoute'));
-  locator.get(NavigatorService).navigatorKey.attach(navigator);
+  navigator = openPages(PageRoute.named('splashViewRoute'));
   navigator.subscribe(() => seen.push(`page ${navigator.entries.at(-1)?.route.settings.name}`));
-  vi.spyOn(GeneralUtils, 'flushBarErrorMessage').mockImplementation((m) => seen.push(m));
 });
 
 /** Runs the splash screen's start-up on a store holding `stored`. */
@@ -194,7 +183,7 @@ describe('the start-up decision', () => {
   ])(
     'a signed-in launch keeps the stored cart and opens the main view when %s',
     async (_, isOnline, reply, messages) => {
-      online = isOnline;
+      kit.online = isOnline;
       api.next = reply;
 
       await launch(signedIn);

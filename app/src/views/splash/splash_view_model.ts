@@ -28,17 +28,26 @@ export class SplashViewModel extends BaseViewModel {
     super('SplashViewModel');
   }
 
+  /**
+   * The screen that replaces the splash: onboarding on a first run (no mark stored yet, or the
+   * mark still set), the main view after it. Readable as soon as the preferences are loaded.
+   */
+  static nextRoute(): 'onBoardViewRoute' | 'mainViewRoute' {
+    const firstRun =
+      !preferences.containsKey(PreferenceKeys.isFirstRun) ||
+      preferences.getBool(PreferenceKeys.isFirstRun) === true;
+    return firstRun ? 'onBoardViewRoute' : 'mainViewRoute';
+  }
+
   /** Resolves once the splash screen has been replaced. */
   async firstRun(): Promise<void> {
+    const next = SplashViewModel.nextRoute();
     if (!preferences.containsKey(PreferenceKeys.isFirstRun)) {
       preferences.setBool(PreferenceKeys.isFirstRun, true);
     }
-    // Onboarding or the main view downloads while the start-up decision runs.
-    this.nextScreenReady = this.navigatorService.prepareNamed(
-      preferences.getBool(PreferenceKeys.isFirstRun) === true
-        ? 'onBoardViewRoute'
-        : 'mainViewRoute',
-    );
+    // Onboarding or the main view downloads while the start-up decision runs (if the start did
+    // not begin it already, this shares its download).
+    this.nextScreenReady = this.navigatorService.prepareNamed(next);
     await this.checkUserLoggedIn();
   }
 

@@ -1,33 +1,25 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../core/locator';
-import { setLogSink } from '../../core/logger';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CategoriesModel, type CategoryItemModel } from '../../core/models/categories_model';
 import { categoriesFixture } from '../../core/models/test_fixtures';
-import { renderNavigator } from '../../core/navigation/navigator_fixture';
 import { NavigatorService } from '../../core/navigator_service';
 import { Constants } from '../../core/res/utils/constants';
+import { renderScreens } from '../../test_support/render_screens';
+import { setUpScreenTest } from '../../test_support/screen_test_kit';
 import { SubCategoriesView } from './sub_categories_view';
 
 const tree = CategoriesModel.fromJson(categoriesFixture).data;
 const [extraction] = tree;
 
-beforeAll(() => {
-  setLogSink(null);
-  locator.registerLazySingleton(NavigatorService, () => new NavigatorService());
-});
+setUpScreenTest({ silenceLogs: true, services: [NavigatorService] });
 beforeEach(() => {
   Constants.allCategories = tree;
 });
 afterEach(cleanup);
 
 function openWith(category: CategoryItemModel) {
-  return renderNavigator(
-    { sub: () => <SubCategoriesView category={category} /> },
-    'sub',
-    locator.get(NavigatorService).navigatorKey,
-  );
+  return renderScreens({ sub: () => <SubCategoriesView category={category} /> }, 'sub');
 }
 
 const tiles = () =>

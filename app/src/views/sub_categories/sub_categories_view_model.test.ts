@@ -1,11 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../core/locator';
-import { setLogSink } from '../../core/logger';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CategoriesModel } from '../../core/models/categories_model';
 import { categoriesFixture } from '../../core/models/test_fixtures';
-import { NavigatorState } from '../../core/navigation/navigator_state';
+import type { NavigatorState } from '../../core/navigation/navigator_state';
 import { PageRoute } from '../../core/navigation/page_route';
 import { NavigatorService } from '../../core/navigator_service';
+import { openPages, setUpScreenTest } from '../../test_support/screen_test_kit';
 import { SubCategoriesViewModel } from './sub_categories_view_model';
 
 const [extraction, kits] = CategoriesModel.fromJson(categoriesFixture).data;
@@ -13,13 +12,9 @@ const [forceps] = extraction!.subCategories;
 
 let navigator: NavigatorState;
 
-beforeAll(() => {
-  setLogSink(null);
-  locator.registerLazySingleton(NavigatorService, () => new NavigatorService());
-});
+setUpScreenTest({ silenceLogs: true, services: [NavigatorService] });
 beforeEach(() => {
-  navigator = new NavigatorState(PageRoute.named('subCategoriesViewRoute'));
-  locator.get(NavigatorService).navigatorKey.attach(navigator);
+  navigator = openPages(PageRoute.named('subCategoriesViewRoute'));
 });
 
 describe('SubCategoriesViewModel', () => {
