@@ -1,10 +1,10 @@
-import styles from './item_kits_and_sets_shimmer.module.css';
+import styles from './product_card_shimmer.module.css';
 import { Skeleton } from './skeleton';
 
 /** Stands in for a kits-and-sets card while the row loads. */
 export function ItemKitsAndSetsShimmer() {
   return (
-    <div className={styles.card} aria-hidden="true">
+    <div className={`${styles.card} ${styles.kit}`} aria-hidden="true">
       <Skeleton height={120} />
       <div className={styles.text}>
         <Skeleton height={12} />

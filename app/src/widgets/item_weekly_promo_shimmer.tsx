@@ -1,10 +1,10 @@
-import styles from './item_weekly_promo_shimmer.module.css';
+import styles from './product_card_shimmer.module.css';
 import { Skeleton } from './skeleton';
 
 /** Stands in for a weekly promotion card while the row loads. */
 export function ItemWeeklyPromoShimmer() {
   return (
-    <div className={styles.card} aria-hidden="true">
+    <div className={`${styles.card} ${styles.promo}`} aria-hidden="true">
       <Skeleton height={120} />
       <div className={styles.text}>
         <Skeleton height={12} />
