@@ -1,12 +1,15 @@
 // The performance benchmark (`make bench`): the shop server under load beside a bare Fastify
-// route at three catalogue sizes, the app's first-load sizes, Lighthouse beside a bare page and a
-// warm start in Chromium. It prints one table of figures beside their budgets and asserts
-// nothing. Machines are shared and noisy: read the ratios within one run.
+// route at three catalogue sizes, the app's first-load sizes, Lighthouse beside a bare page, a
+// warm start and a long product grid scrolled end to end in Chromium. It prints one table of
+// figures beside their budgets and asserts nothing. Machines are shared and noisy: read the
+// ratios within one run.
 import { join } from 'node:path';
 import { measureAppInChromium } from './browser/app_in_chromium.js';
 import { startBarePageServer } from './browser/bare_page_server.js';
 import { lighthouseMedians } from './browser/lighthouse_runs.js';
+import { measureProductGrid } from './browser/product_grid.js';
 import { firstVisitRows, lighthouseRows, warmStartRow } from './report/browser_rows.js';
+import { productGridRows } from './report/grid_rows.js';
 import { loadRows } from './report/load_rows.js';
 import { markdownTable } from './report/markdown_table.js';
 import { measureServerLoad } from './server_load/server_load_phase.js';
@@ -38,6 +41,7 @@ async function main(): Promise<void> {
   const lighthouse = await lighthouseMedians(`${shop.baseUrl}/`, barePage.url, folder);
   await barePage.stop();
   await shop.stop();
+  const grid = await measureProductGrid(folder);
 
   const sizes = await measureServerLoad(databaseFile, folder);
 
@@ -47,6 +51,7 @@ async function main(): Promise<void> {
       ...firstVisitRows(app.firstVisit),
       ...lighthouseRows(lighthouse.app, lighthouse.bare),
       warmStartRow(app.warmStart),
+      ...productGridRows(grid),
     ]),
   );
   progress('done');

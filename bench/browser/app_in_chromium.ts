@@ -5,7 +5,7 @@ import { cpuSlowdown, warmStart, type WarmStartFigures } from './warm_start.js';
 import { progress } from '../support/progress.js';
 
 /** A phone: the journeys' viewport, 3× pixels, touch. */
-const phone = {
+export const phone = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   isMobile: true,

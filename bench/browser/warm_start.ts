@@ -17,7 +17,7 @@ export const cpuSlowdown = 4;
  * onboarding. @capacitor/preferences keeps each key in localStorage under its prefix, the value
  * as JSON.
  */
-const returningCustomer = `localStorage.setItem('CapacitorStorage.isFirstRun', 'false')`;
+export const returningCustomer = `localStorage.setItem('CapacitorStorage.isFirstRun', 'false')`;
 
 const serviceWorkerActive = `navigator.serviceWorker === undefined
   ? false

@@ -22,14 +22,19 @@ function knowsLogLevel(): boolean {
 
 /**
  * The shop server as `make start` runs it, on a free loopback port with the given database,
- * which it creates, migrates and seeds when missing. `APP_DIR` passes through from the
- * environment.
+ * which it creates, migrates and seeds when missing, and the given further `settings`. `APP_DIR`
+ * passes through from the environment.
  */
-export async function startShopServer(databaseFile: string, logFile: string): Promise<ShopServer> {
+export async function startShopServer(
+  databaseFile: string,
+  logFile: string,
+  settings: NodeJS.ProcessEnv = {},
+): Promise<ShopServer> {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   const env: NodeJS.ProcessEnv = {
     ...process.env,
+    ...settings,
     PORT: String(port),
     HOST: '127.0.0.1',
     DATABASE: databaseFile,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
+import { screen, transitionsEnded } from '../support/app_screens';
 
 interface CategoryJson {
   title: string;
@@ -37,17 +38,6 @@ async function serveTreeWithLeafCategory(page: Page): Promise<void> {
 /** The titles of the tiles of a grid, in order. */
 const tileTitles = (grid: Locator): Promise<string[]> =>
   grid.getByRole('listitem').getByRole('button').allTextContents();
-
-/**
- * Waits for the page and modal transitions to end: while one runs, the screen takes no touches.
- * Endless animations (a placeholder's moving highlight) never end and are not transitions.
- */
-const transitionsEnded = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.effect?.getTiming().iterations === Infinity),
-  );
 
 /** The main view, on its home tab, as a returning guest sees it after the splash. */
 async function openMainView(page: Page): Promise<Locator> {
@@ -147,7 +137,9 @@ test.describe('categories', () => {
     await menu.getByRole('menuitemradio', { name: 'Scalers & Curettes' }).click();
     const [firstSubCategory] = subCategoryTitles('Scalers & Curettes');
     await subGrid.getByRole('button', { name: firstSubCategory }).click();
-    await expect(page.getByText('No route defined for productsViewRoute')).toBeVisible();
+    await expect(
+      screen(page, 'productsViewRoute').getByRole('heading', { name: firstSubCategory }),
+    ).toBeVisible();
     await page.goBack();
     await expect(sub.getByRole('heading', { name: 'Scalers & Curettes' })).toBeVisible();
 
@@ -155,7 +147,9 @@ test.describe('categories', () => {
     await sub.getByRole('button', { name: 'Back' }).click();
     await expect(sub).toHaveCount(0);
     await grid.getByRole('button', { name: leafCategory }).click();
-    await expect(page.getByText('No route defined for productsViewRoute')).toBeVisible();
+    await expect(
+      screen(page, 'productsViewRoute').getByRole('heading', { name: leafCategory }),
+    ).toBeVisible();
     await expect(page.locator('[data-route="subCategoriesViewRoute"]')).toHaveCount(0);
   });
 

@@ -117,7 +117,7 @@ test.describe('first load', () => {
       return requests.map((request) => new URL(request.url).pathname);
     });
     const shell =
-      /^\/(index\.html|manifest\.webmanifest|static\/[\w-]+\.(js|css|woff2)|assets\/(categories|countries)\.json|assets\/logos\/(app_icon\.svg|talvio_logo_horizontal\.webp)|assets\/images\/on_board_\w+\.webp)$/;
+      /^\/(index\.html|manifest\.webmanifest|static\/[\w.-]+\.(js|css|woff2)|assets\/(categories|countries)\.json|assets\/logos\/(app_icon\.svg|talvio_logo_horizontal\.webp)|assets\/images\/on_board_\w+\.webp)$/;
     expect(precached.filter((path) => !shell.test(path))).toEqual([]);
     expect(precached).toEqual(
       expect.arrayContaining([

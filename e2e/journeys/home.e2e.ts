@@ -1,17 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
-
-/**
- * Waits for the page transition to end: while it runs, the screen takes no touches. The
- * placeholders' highlight runs for ever and is not waited for.
- */
-const transitionsEnded = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.effect?.getTiming().iterations === Infinity),
-  );
+import { screen, storedCart, transitionsEnded } from '../support/app_screens';
 
 interface Titled {
   id: number;
@@ -22,15 +12,6 @@ interface Titled {
 async function listed(request: APIRequestContext, path: string): Promise<Titled[]> {
   const reply = await request.get(`/api${path}`);
   return ((await reply.json()) as { data: Titled[] }).data;
-}
-
-/** The stored cart's lines as [id, quantity]. */
-async function storedCart(page: Page): Promise<[number, number][]> {
-  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.cart'));
-  const cart = JSON.parse(JSON.parse(stored ?? 'null') as string) as {
-    data: { id: number; cart_quantity: number }[];
-  };
-  return cart.data.map((line) => [line.id, line.cart_quantity]);
 }
 
 /** Counts the requests the app makes to each of the three rows' endpoints. */
@@ -133,11 +114,15 @@ test.describe('home', () => {
 
     // The shortcuts open their pages; coming back draws the rows from what was fetched.
     await kitRow.getByRole('button', { name: kit.title, exact: true }).click();
-    await expect(page.getByText('No route defined for productDetailsViewRoute')).toBeVisible();
+    await expect(
+      screen(page, 'productDetailsViewRoute').getByRole('heading', { name: kit.title }),
+    ).toBeVisible();
     await page.goBack();
     await expect(kitRow).toBeVisible();
     await home.getByRole('button', { name: 'Search Products' }).click();
-    await expect(page.getByText('No route defined for searchViewRoute')).toBeVisible();
+    await expect(
+      screen(page, 'searchViewRoute').getByRole('searchbox', { name: 'Search Products' }),
+    ).toBeFocused();
     await page.goBack();
     await home.getByRole('button', { name: 'Open a Credit Account' }).click();
     await expect(page.locator('[data-route="signUpViewRoute"]')).toBeVisible();

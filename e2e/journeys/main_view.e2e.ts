@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
+import { transitionsEnded } from '../support/app_screens';
 
 interface Point {
   x: number;
@@ -20,10 +21,6 @@ async function swipe(page: Page, from: Point, to: Point): Promise<void> {
   }
   await touch('touchEnd', []);
 }
-
-/** Waits for the page transition to end: while it runs, the screen takes no touches. */
-const transitionsEnded = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().length === 0);
 
 /** Lets the page draw what the last input did. */
 const nextFrames = (page: Page): Promise<void> =>

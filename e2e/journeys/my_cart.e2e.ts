@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
+import { transitionsEnded } from '../support/app_screens';
 
 interface Product {
   id: number;
@@ -55,10 +56,6 @@ async function openCartTab(page: Page): Promise<Locator> {
   await expect(main.getByRole('heading', { name: 'My Cart', level: 1 })).toBeVisible();
   return main;
 }
-
-/** Waits for the page transition to end: while it runs, the screen takes no touches. */
-const transitionsEnded = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().length === 0);
 
 /** A finger dragged down the screen with real touch events, as a phone sends them. */
 async function dragDown(page: Page, x: number, fromY: number, toY: number): Promise<void> {

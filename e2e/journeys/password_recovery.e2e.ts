@@ -2,19 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { createCustomer, type Customer } from '../support/customers';
 import { expect, test } from '../support/fixtures';
+import { flushBar, screen, signInOnScreen, transitionsEnded } from '../support/app_screens';
 
 const shots = '/tmp/recovery-shots';
 const accentBlue = 'rgb(35, 103, 174)';
 const hintGrey = 'rgb(181, 184, 203)';
-
-/** Waits for the page transition to end: while it runs, the screen takes no touches. */
-const transitionsEnded = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().length === 0);
-
-const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
-/** An error flush-bar is an alert; a confirmation is a status message. */
-const flushBar = (page: Page, role: 'alert' | 'status', text: string): Locator =>
-  page.getByRole(role).filter({ hasText: text });
 
 /** Waits until every flush-bar has gone: one that fades out is no state to check. */
 const messagesGone = (page: Page) =>
@@ -91,13 +83,6 @@ async function litHints(reset: Locator): Promise<string[]> {
     expect(hint.dot, hint.spoken).toBe(lit.includes(hint) ? accentBlue : hintGrey);
   }
   return lit.map((hint) => hint.spoken.replace(/, met$/, ''));
-}
-
-async function signInOnScreen(page: Page, login: string, password: string): Promise<void> {
-  const signIn = screen(page, 'signInViewRoute');
-  await signIn.getByRole('textbox', { name: 'Email/User Name' }).fill(login);
-  await signIn.getByLabel('Password', { exact: true }).fill(password);
-  await signIn.getByRole('button', { name: 'Sign In' }).click();
 }
 
 test.describe('password recovery', () => {

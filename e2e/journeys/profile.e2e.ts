@@ -2,15 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { createCustomer, type Customer } from '../support/customers';
 import { expect, test } from '../support/fixtures';
-
-/** Waits for the page transition to end: while it runs, the screen takes no touches. */
-const transitionsEnded = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().length === 0);
-
-const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
-/** An error flush-bar is an alert; a confirmation is a status message. */
-const flushBar = (page: Page, role: 'alert' | 'status', text: string): Locator =>
-  page.getByRole(role).filter({ hasText: text });
+import {
+  flushBar,
+  openFromDrawer,
+  screen,
+  signInOnScreen,
+  transitionsEnded,
+} from '../support/app_screens';
 
 /** A stored value as the preference store keeps it on the web: JSON text under a prefix. */
 const stored = (page: Page, key: string): Promise<unknown> =>
@@ -48,21 +46,6 @@ async function expectSignedOutAlone(page: Page): Promise<void> {
     message: '',
     data: [],
   });
-}
-
-/** The drawer of the main view, and one of its entries. */
-async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await transitionsEnded(page);
-  await screen(page, 'mainViewRoute').getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: entry }).click();
-  await transitionsEnded(page);
-}
-
-async function signInOnScreen(page: Page, email: string, password: string): Promise<void> {
-  const signIn = screen(page, 'signInViewRoute');
-  await signIn.getByRole('textbox', { name: 'Email/User Name' }).fill(email);
-  await signIn.getByLabel('Password', { exact: true }).fill(password);
-  await signIn.getByRole('button', { name: 'Sign In' }).click();
 }
 
 /** The profile's header: the user's initials, name and phone. */

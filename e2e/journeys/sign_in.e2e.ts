@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
+import { transitionsEnded } from '../support/app_screens';
 
 interface Product {
   id: number;
@@ -47,10 +48,6 @@ async function returningGuest(page: Page, product?: Product): Promise<void> {
     }).observe(document, { subtree: true, childList: true });
   }, cart);
 }
-
-/** Waits for the page transition to end: while it runs, the screen takes no touches. */
-const transitionsEnded = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().length === 0);
 
 /** Home, then the drawer's "Sign In", as a guest finds it. */
 async function openSignInFromDrawer(page: Page): Promise<Locator> {

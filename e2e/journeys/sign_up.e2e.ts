@@ -2,16 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
+import { transitionsEnded } from '../support/app_screens';
 
 const shots = process.env.SIGN_UP_SHOTS ?? '/tmp/sign-up-shots';
-
-/** Waits for the page transition to end: while it runs, the screen takes no touches. */
-const transitionsEnded = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.effect?.getTiming().iterations === Infinity),
-  );
 
 /** Scrolls the form until `target` is at the top of the screen and takes a picture of it. */
 async function shot(page: Page, target: Locator, name: string): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
+import { transitionsEnded } from '../support/app_screens';
 
 interface Point {
   x: number;
@@ -25,10 +26,6 @@ async function finger(page: Page) {
     lift: () => touch('touchEnd', []),
   };
 }
-
-/** Waits for the page transition to end: while it runs, the screen takes no touches. */
-const transitionsEnded = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().length === 0);
 
 /** Lets the page draw what the last input did. */
 const nextFrames = (page: Page): Promise<void> =>

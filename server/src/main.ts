@@ -23,6 +23,7 @@ async function main(): Promise<void> {
     new Repositories(db),
     demoCatalogue,
     demoPassword(settings.demoPassword, settings.database),
+    { testProducts: settings.testCatalogueProducts },
   );
   const app = await buildApp(settings, {
     database: db,

@@ -25,6 +25,11 @@ export interface Settings {
   appDir: string;
   /** The least level that is logged; errors and slow requests are logged whatever it is. */
   logLevel: LogLevel;
+  /**
+   * Generated products that the seeding of a new database adds to one sub-category, for
+   * measuring a long product list; 0 for none. Development mode only.
+   */
+  testCatalogueProducts: number;
 }
 
 export class SettingsError extends Error {}
@@ -154,11 +159,31 @@ function logLevel(value: string | null): LogLevel {
   return level;
 }
 
+const mostTestCatalogueProducts = 10_000;
+
+function testCatalogueProducts(value: string | null, dev: boolean): number {
+  if (value === null) return 0;
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n > mostTestCatalogueProducts) {
+    throw new SettingsError(
+      `TEST_CATALOGUE_PRODUCTS must be a whole number from 0 to ${mostTestCatalogueProducts}, got "${value}"`,
+    );
+  }
+  // Made-up products must never reach a real shop's catalogue.
+  if (n > 0 && !dev) {
+    throw new SettingsError(
+      'TEST_CATALOGUE_PRODUCTS adds a test-only catalogue and is honoured only with SHOP_DEV=1',
+    );
+  }
+  return n;
+}
+
 /** Reads and checks the settings; a bad value throws a SettingsError that names the setting. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const listenHost = host(given(env.HOST));
   const listenPort = port(given(env.PORT));
   const database = given(env.DATABASE) ?? defaultDatabase;
+  const dev = flag('SHOP_DEV', given(env.SHOP_DEV));
   return {
     port: listenPort,
     host: listenHost,
@@ -167,9 +192,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smtpUrl: smtpUrl(given(env.SMTP_URL)),
     shopEmail: shopEmail(given(env.SHOP_EMAIL)),
     corsOrigins: corsOrigins(given(env.CORS_ORIGINS)),
-    dev: flag('SHOP_DEV', given(env.SHOP_DEV)),
+    dev,
     demoPassword: demoPassword(env.DEMO_PASSWORD),
     appDir: given(env.APP_DIR) ?? defaultAppDir,
     logLevel: logLevel(given(env.LOG_LEVEL)),
+    testCatalogueProducts: testCatalogueProducts(given(env.TEST_CATALOGUE_PRODUCTS), dev),
   };
 }

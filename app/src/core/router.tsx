@@ -3,7 +3,8 @@ import { lazyScreen } from './navigation/lazy_screen';
 import { PageRoute } from './navigation/page_route';
 import type { RouteSettings } from './navigation/route';
 import { NoRoutePage } from './res/components/no_route_page';
-import { CategoryItemModel } from './models/categories_model';
+import { CategoryItemModel, SubCategoryItemModel } from './models/categories_model';
+import { ProductItemModel } from './models/product_item_model';
 import type { MainViewTabs } from '../views/main/main_view';
 import { onBoardPictures } from '../views/on_board/on_board_pictures';
 import { SplashView } from '../views/splash/splash_view';
@@ -108,6 +109,26 @@ const resetPasswordView = lazyScreen(
   { fonts: recoveryFonts },
 );
 
+const productsView = lazyScreen(() =>
+  import('../views/products/products_view').then((module) => module.ProductsView),
+);
+const productDetailsView = lazyScreen(() =>
+  import('../views/product_details/product_details_view').then(
+    (module) => module.ProductDetailsView,
+  ),
+);
+const searchView = lazyScreen(() =>
+  import('../views/search/search_view').then((module) => module.SearchView),
+);
+const favoriteView = lazyScreen(() =>
+  import('../views/favorite/favorite_view').then((module) => module.FavoriteView),
+);
+const weeklyPromotionsView = lazyScreen(() =>
+  import('../views/weekly_promotions/weekly_promotions_view').then(
+    (module) => module.WeeklyPromotionsView,
+  ),
+);
+
 // The main view receives its tabs from here, since a view never builds another.
 const mainViewTabs: MainViewTabs = {
   home: (onMenuTap) => <homeView.Screen onMenuTap={onMenuTap} />,
@@ -132,6 +153,26 @@ function requiredArgument<T>(
   const value: unknown = typeof args === 'object' && args !== null ? Reflect.get(args, key) : null;
   if (value instanceof type) return value;
   throw new TypeError(`the route argument "${key}" is missing or of the wrong type`);
+}
+
+/** The entry `key` of a route's arguments map, which callers give as a `type` or as null. */
+function optionalArgument<T>(
+  args: unknown,
+  key: string,
+  type: abstract new (...params: never[]) => T,
+): T | null {
+  const value: unknown = typeof args === 'object' && args !== null ? Reflect.get(args, key) : null;
+  if (value === null || value === undefined) return null;
+  if (value instanceof type) return value;
+  throw new TypeError(`the route argument "${key}" is of the wrong type`);
+}
+
+/** The text entry `key` of a route's arguments map, which callers give as a text or as null. */
+function optionalText(args: unknown, key: string): string | null {
+  const value: unknown = typeof args === 'object' && args !== null ? Reflect.get(args, key) : null;
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  throw new TypeError(`the route argument "${key}" is not a text`);
 }
 
 /** The text entry `key` of a route's arguments map, which callers always supply. */
@@ -208,6 +249,39 @@ const routeTable: readonly RouteTableEntry[] = [
       <subCategoriesView.Screen category={requiredArgument(args, 'category', CategoryItemModel)} />
     ),
     prepare: subCategoriesView.prepare,
+  },
+  {
+    name: 'productsViewRoute',
+    build: (args) => (
+      <productsView.Screen
+        category={optionalArgument(args, 'category', CategoryItemModel)}
+        subCategory={optionalArgument(args, 'subCategory', SubCategoryItemModel)}
+        keyword={optionalText(args, 'keyword')}
+      />
+    ),
+    prepare: productsView.prepare,
+  },
+  {
+    name: 'productDetailsViewRoute',
+    build: (args) => (
+      <productDetailsView.Screen
+        item={optionalArgument(args, 'item', ProductItemModel)}
+        heroTagId={requiredText(args, 'heroTagId')}
+        productId={optionalText(args, 'productId')}
+      />
+    ),
+    prepare: productDetailsView.prepare,
+  },
+  { name: 'searchViewRoute', build: () => <searchView.Screen />, prepare: searchView.prepare },
+  {
+    name: 'favoriteViewRoute',
+    build: () => <favoriteView.Screen />,
+    prepare: favoriteView.prepare,
+  },
+  {
+    name: 'weeklyPromotionsViewRoute',
+    build: () => <weeklyPromotionsView.Screen />,
+    prepare: weeklyPromotionsView.prepare,
   },
 ];
 

@@ -1,8 +1,6 @@
 import type { CategoryItemModel } from '../core/models/categories_model';
-import { useScreenContext } from '../core/navigation/use_screen_context';
 import { Constants } from '../core/res/utils/constants';
-import { showPopupMenu } from './popup_menu';
-import styles from './pupup_menu_categories_list.module.css';
+import { DropDownMenuButton } from './drop_down_menu_button';
 
 interface PupupMenuCategoriesListProps {
   /** The category in view: its title shows on the control and stands out in the menu. */
@@ -10,39 +8,20 @@ interface PupupMenuCategoriesListProps {
   onSelected: (category: CategoryItemModel) => void;
 }
 
-/**
- * The drop-down of the category tree: the current category's title over its parent's width; a
- * tap lists every category in a pop-up menu.
- */
+/** The drop-down of the category tree: a tap lists every category. */
 export function PupupMenuCategoriesList({ selected, onSelected }: PupupMenuCategoriesListProps) {
-  const context = useScreenContext();
-
-  const open = async (anchor: DOMRect): Promise<void> => {
-    const categories = Constants.allCategories;
-    const chosen = await showPopupMenu(context, {
-      label: 'Categories',
-      entries: categories.map((category) => ({
-        label: category.title,
-        current: category.id === selected.id,
-      })),
-      anchor,
-    });
-    const category = chosen === undefined ? undefined : categories[chosen];
-    if (category) onSelected(category);
-  };
-
+  const categories = Constants.allCategories;
   return (
-    <button
-      type="button"
-      className={styles.control}
-      aria-label={`Category: ${selected.title}`}
-      aria-haspopup="menu"
-      onClick={(event) => void open(event.currentTarget.getBoundingClientRect())}
-    >
-      <span className={styles.title}>{selected.title}</span>
-      <svg className={styles.arrow} viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" fill="currentColor" />
-      </svg>
-    </button>
+    <DropDownMenuButton
+      kind="Category"
+      menuLabel="Categories"
+      title={selected.title}
+      titles={categories.map((category) => category.title)}
+      selectedIndex={categories.findIndex((category) => category.id === selected.id)}
+      onChosen={(index) => {
+        const category = categories[index];
+        if (category) onSelected(category);
+      }}
+    />
   );
 }

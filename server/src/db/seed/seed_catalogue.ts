@@ -13,7 +13,7 @@ const entities: Record<string, string> = {
 };
 
 /** The words of an HTML description, for the keyword search. */
-function plainText(html: string): string {
+export function plainText(html: string): string {
   return html
     .replace(/<[^>]*>/g, ' ')
     .replace(/&(amp|lt|gt|quot|#39);/g, (entity) => entities[entity] ?? entity)

@@ -61,8 +61,11 @@ interface Caller {
   row: FavouriteToggleRow;
   /** What the screen's own change did, to see it run once per flip. */
   sideEffects: () => unknown;
+  /** What `sideEffects` reports once a refused reply has been undone. */
+  afterRevert: unknown;
 }
 
+// The last column: whether a guest is asked to sign in.
 const callers: [string, () => Caller, boolean][] = [
   [
     'home screen (kits and sets)',
@@ -72,6 +75,7 @@ const callers: [string, () => Caller, boolean][] = [
         tapped: Constants.kitsAndSetsList[1]!,
         row: { requiresSignIn: true, target: Constants.kitsAndSetsList, revertOnRefusal: true },
         sideEffects: () => null,
+        afterRevert: null,
       };
     },
     true,
@@ -84,6 +88,7 @@ const callers: [string, () => Caller, boolean][] = [
         tapped: tiles[0]!,
         row: { requiresSignIn: true, target: tiles, revertOnRefusal: true },
         sideEffects: () => null,
+        afterRevert: null,
       };
     },
     true,
@@ -96,6 +101,7 @@ const callers: [string, () => Caller, boolean][] = [
         tapped: shown,
         row: { requiresSignIn: true, target: [shown], revertOnRefusal: true },
         sideEffects: () => null,
+        afterRevert: null,
       };
     },
     true,
@@ -114,6 +120,8 @@ const callers: [string, () => Caller, boolean][] = [
           revertOnRefusal: true,
         },
         sideEffects: () => rebuilds,
+        // Rebuilt from the cache once for the flip and once more for the flip back.
+        afterRevert: 2,
       };
     },
     true,
@@ -122,23 +130,27 @@ const callers: [string, () => Caller, boolean][] = [
     'favourites screen',
     () => {
       Constants.kitsAndSetsList = [product(101, 1)];
-      let favourites = [product(101, 1), product(8, 1)];
+      const favourites = [product(8, 1), product(101, 1), product(9, 1)];
+      // The card is hidden rather than dropped, so that a refusal shows it again in its place.
+      const hidden = new Set<number>();
       return {
         tapped: Constants.kitsAndSetsList[0]!,
         row: {
           requiresSignIn: false,
           target: Constants.kitsAndSetsList,
-          alsoChange: () => (favourites = favourites.filter((p) => p.id !== 101)),
-          revertOnRefusal: false,
+          alsoChange: () => hidden.add(101),
+          undoChange: () => hidden.delete(101),
+          revertOnRefusal: true,
         },
-        sideEffects: () => favourites.map((p) => p.id),
+        sideEffects: () => favourites.filter((p) => !hidden.has(p.id)).map((p) => p.id),
+        afterRevert: [8, 101, 9],
       };
     },
     false,
   ],
 ];
 
-describe.each(callers)('favourite toggle from the %s', (_, setUp, revertsOnRefusal) => {
+describe.each(callers)('favourite toggle from the %s', (_, setUp, asksGuests) => {
   it('flips the tapped product at once and sends its id with the token', async () => {
     const { tapped, row, sideEffects } = setUp();
     const before = tapped.isFavourite;
@@ -163,25 +175,18 @@ describe.each(callers)('favourite toggle from the %s', (_, setUp, revertsOnRefus
   it.each<[string, NextReply]>([
     ['"success" false', { status: 200, body: '{"success":false,"code":200,"message":"No"}' }],
     ['status 403', { status: 403, body: '{"success":true,"code":200,"message":"No"}' }],
-  ])(
-    `on a refused reply (%s) says so and ${revertsOnRefusal ? 'flips back' : 'keeps the change'}`,
-    async (_, next) => {
-      server.next = next;
-      const { tapped, row, sideEffects } = setUp();
-      const before = tapped.isFavourite;
-      const untouched = sideEffects();
-      const screen = new ScreenViewModel();
-      await toggleFavourite(screen, '101', row);
-      expect(messages).toEqual(['Something went wrong']);
-      if (revertsOnRefusal) {
-        expect([tapped.isFavourite, screen.redraws]).toEqual([before, 2]);
-        if (row.alsoChange) expect(sideEffects()).toBe(2);
-      } else {
-        expect([tapped.isFavourite, screen.redraws]).toEqual([before === 1 ? 0 : 1, 1]);
-        expect(sideEffects()).not.toEqual(untouched);
-      }
-    },
-  );
+  ])('on a refused reply (%s) says so and flips back', async (_, next) => {
+    server.next = next;
+    const { tapped, row, sideEffects, afterRevert } = setUp();
+    const before = tapped.isFavourite;
+    const screen = new ScreenViewModel();
+    const drawn: unknown[] = [];
+    screen.addListener(() => drawn.push(sideEffects()));
+    await toggleFavourite(screen, '101', row);
+    expect(messages).toEqual(['Something went wrong']);
+    expect([tapped.isFavourite, screen.redraws]).toEqual([before, 2]);
+    expect(drawn.at(-1)).toEqual(afterRevert);
+  });
 
   it.each<[string, NextReply]>([
     ['no reply', 'drop'],
@@ -217,7 +222,7 @@ describe.each(callers)('favourite toggle from the %s', (_, setUp, revertsOnRefus
     ]);
   });
 
-  it(`${revertsOnRefusal ? 'asks a guest to sign in' : 'lets a guest through'}`, async () => {
+  it(`${asksGuests ? 'asks a guest to sign in' : 'lets a guest through'}`, async () => {
     CurrentUser.isUserLogin = false;
     const { tapped, row } = setUp();
     const before = tapped.isFavourite;

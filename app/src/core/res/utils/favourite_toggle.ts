@@ -13,8 +13,13 @@ export interface FavouriteToggleRow {
   requiresSignIn: boolean;
   /** Where the product is looked up and flipped in place (a cache, the screen's list, ...). */
   target: readonly ProductItemModel[];
-  /** The screen's own change made with each flip, the first and a revert, before it redraws. */
+  /**
+   * The screen's own change made with each flip, the first and a revert (unless `undoChange` is
+   * given), before it redraws.
+   */
   alsoChange?: () => void;
+  /** Undoes `alsoChange` when a refusal flips back, for a change that is not its own inverse. */
+  undoChange?: () => void;
   /** Whether a refused reply flips the product back. */
   revertOnRefusal: boolean;
 }
@@ -53,12 +58,12 @@ export async function toggleFavourite(
     return;
   }
   const product = row.target.find((candidate) => String(candidate.id) === productId);
-  const change = (): void => {
+  const change = (screenChange: (() => void) | undefined): void => {
     if (product) flip(product);
-    row.alsoChange?.();
+    screenChange?.();
     screen.notifyListeners();
   };
-  change();
+  change(row.alsoChange);
 
   let accepted: boolean;
   try {
@@ -75,5 +80,5 @@ export async function toggleFavourite(
   }
   if (accepted) return;
   GeneralUtils.flushBarErrorMessage('Something went wrong', screen.context);
-  if (row.revertOnRefusal) change();
+  if (row.revertOnRefusal) change(row.undoChange ?? row.alsoChange);
 }

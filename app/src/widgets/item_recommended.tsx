@@ -1,0 +1,45 @@
+import type { ProductItemModel } from '../core/models/product_item_model';
+import { ElevatedButtonWidget } from './elevated_button_widget';
+import { HeartIcon } from './heart_icon';
+import styles from './item_recommended.module.css';
+import { ProductPicture } from './product_picture';
+
+interface ItemRecommendedProps {
+  item: ProductItemModel;
+  onFavouriteTap: () => void;
+  onAddToCart: () => void;
+  onTap: () => void;
+}
+
+/** A recommended product on the details page: picture with its heart, title and Add To Cart. */
+export function ItemRecommended({
+  item,
+  onFavouriteTap,
+  onAddToCart,
+  onTap,
+}: ItemRecommendedProps) {
+  const favourite = item.isFavourite === 1;
+  return (
+    <article className={styles.card} aria-label={item.title}>
+      <div className={styles.pictureArea}>
+        <ProductPicture image={item.image} className={styles.picture} width={160} height={120} />
+        <button
+          type="button"
+          className={`${styles.heart} ${favourite ? styles.favourite : ''}`}
+          aria-label={`Favourite ${item.title}`}
+          aria-pressed={favourite}
+          onClick={onFavouriteTap}
+        >
+          <HeartIcon size={22} />
+        </button>
+      </div>
+      {/* The whole card opens the product: this button's hit area covers it. */}
+      <button type="button" className={styles.open} onClick={onTap}>
+        <span className={styles.title}>{item.title}</span>
+      </button>
+      <div className={styles.add}>
+        <ElevatedButtonWidget title="Add To Cart" loading={false} height={44} onTap={onAddToCart} />
+      </div>
+    </article>
+  );
+}
