@@ -1,5 +1,6 @@
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
+import { shot } from '../support/app_screens';
 
 test.describe('app shell', () => {
   test('opens its first screen, upright, in the app font', async ({ page }) => {
@@ -20,7 +21,7 @@ test.describe('app shell', () => {
 
     const manifest: unknown = await (await page.request.get('/manifest.webmanifest')).json();
     expect(manifest).toMatchObject({ orientation: 'portrait' });
-    await page.screenshot({ path: '/tmp/app_shell_start.png' });
+    await shot(page, 'app_shell_start');
   });
 
   test('the browser back button keeps the customer in the app', async ({ page }) => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
-import { screen, transitionsEnded } from '../support/app_screens';
+import { screen, shot, transitionsEnded } from '../support/app_screens';
 
 interface CategoryJson {
   title: string;
@@ -88,7 +88,7 @@ test.describe('categories', () => {
           ),
       )
       .toBe(true);
-    await page.screenshot({ path: '/tmp/categories-grid.png' });
+    await shot(page, 'categories-grid');
     await expectAccessible(page, 'the categories tab');
 
     await grid.getByRole('button', { name: 'Extraction Forceps' }).click();
@@ -104,7 +104,7 @@ test.describe('categories', () => {
     const subGrid = sub.getByRole('list');
     expect(await tileTitles(subGrid)).toEqual(subCategoryTitles('Extraction Forceps'));
     await transitionsEnded(page);
-    await page.screenshot({ path: '/tmp/categories-sub.png' });
+    await shot(page, 'categories-sub');
     await expectAccessible(page, 'the sub-categories screen');
 
     await dropDown.click();
@@ -117,7 +117,7 @@ test.describe('categories', () => {
     expect((await menu.boundingBox())?.width).toBeLessThanOrEqual(390);
     expect((await entries.first().boundingBox())?.height).toBe(48);
     await transitionsEnded(page);
-    await page.screenshot({ path: '/tmp/categories-menu.png' });
+    await shot(page, 'categories-menu');
     await expectAccessible(page, 'the open drop-down');
 
     await menu.getByRole('menuitemradio', { name: 'Scalers & Curettes' }).click();
@@ -170,7 +170,7 @@ test.describe('categories', () => {
     const grid = categories.getByRole('list', { name: 'Categories' });
     expect(await tileTitles(grid)).toEqual(titles(shippedTree));
     await transitionsEnded(page);
-    await page.screenshot({ path: '/tmp/categories-page.png' });
+    await shot(page, 'categories-page');
     await expectAccessible(page, 'the categories page');
 
     await categories.getByRole('button', { name: 'Back' }).click();

@@ -10,8 +10,7 @@ import {
   signInFromDrawer,
   transitionsEnded,
 } from '../support/app_screens';
-
-const shots = '/tmp/h4-shots';
+import { picturesInViewLoaded, shot } from '../support/app_screens';
 
 interface Listed {
   id: number;
@@ -54,20 +53,6 @@ const cards = (page: Page): Locator =>
 const cardTitles = (page: Page): Promise<string[]> =>
   cards(page).locator('button:not([aria-label])').allTextContents();
 
-/** Waits until every picture on screen has arrived, so that a screenshot shows them. */
-const picturesLoaded = (page: Page) =>
-  expect
-    .poll(() =>
-      favouritesScreen(page)
-        .locator('img')
-        .evaluateAll((images) =>
-          images
-            .filter((image) => image.getBoundingClientRect().top < window.innerHeight)
-            .every((image) => (image as HTMLImageElement).complete),
-        ),
-    )
-    .toBe(true);
-
 /** Scrolls the list to its end, where the next page is asked for. */
 const scrollToEnd = (page: Page) =>
   favouritesScreen(page)
@@ -87,7 +72,7 @@ test.describe('favourites', () => {
     await expect(favourites.getByRole('heading', { name: 'Favorite' })).toBeVisible();
     await expect(favourites.getByText('Not Login Yet!')).toBeVisible();
     await expect(favourites.getByRole('button', { name: 'My Cart' })).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/favourites-guest.png` });
+    await shot(page, 'favourites-guest');
     await expectAccessible(page, 'the favourites of a guest');
     expect(pages).toEqual([]);
 
@@ -103,7 +88,7 @@ test.describe('favourites', () => {
 
     await expect(favouritesScreen(page).getByText('No Favorites Yet!')).toBeVisible();
     await transitionsEnded(page);
-    await page.screenshot({ path: `${shots}/favourites-empty.png` });
+    await shot(page, 'favourites-empty');
     await expectAccessible(page, 'the favourites of a customer without any');
   });
 
@@ -148,9 +133,9 @@ test.describe('favourites', () => {
       expect(await box(heart)).toMatchObject({ width: 44, height: 44 });
       await expect(heart).toHaveCSS('color', 'rgb(211, 47, 47)');
       await expect(first).toContainText('Price : $');
-      await picturesLoaded(page);
+      await picturesInViewLoaded(favouritesScreen(page));
       await transitionsEnded(page);
-      await page.screenshot({ path: `${shots}/favourites-list.png` });
+      await shot(page, 'favourites-list');
       await expectAccessible(page, 'the list of favourites');
     });
 
@@ -159,7 +144,7 @@ test.describe('favourites', () => {
       await expect(cards(page)).toHaveCount(12);
       expect(await cardTitles(page)).toEqual(held.map((p) => p.title));
       await scrollToEnd(page);
-      await page.screenshot({ path: `${shots}/favourites-list-end.png` });
+      await shot(page, 'favourites-list-end');
       expect(pages).toEqual(['0', '1']);
     });
 
@@ -214,7 +199,7 @@ test.describe('favourites', () => {
       .click();
     await expect(flushBar(page, 'alert', 'Something went wrong')).toBeVisible();
     expect(await cardTitles(page)).toEqual(held.map((p) => p.title));
-    await page.screenshot({ path: `${shots}/favourites-refused.png` });
+    await shot(page, 'favourites-refused');
   });
 
   // The details page is built beside this screen: this step runs last so that the rest of the
@@ -250,7 +235,7 @@ test.describe('favourites', () => {
     await transitionsEnded(page);
 
     expect(await cardTitles(page)).toEqual([held[1]!.title]);
-    await page.screenshot({ path: `${shots}/favourites-after-details.png` });
+    await shot(page, 'favourites-after-details');
     await expectAccessible(page, 'the favourites after a removal on the details page');
   });
 });

@@ -1,7 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
-import { screen, storedCart, transitionsEnded } from '../support/app_screens';
+import {
+  picturesInViewLoaded,
+  screen,
+  shot,
+  storedCart,
+  transitionsEnded,
+} from '../support/app_screens';
 
 interface Titled {
   id: number;
@@ -32,21 +38,6 @@ const cardTitles = (row: Locator): Promise<string[]> =>
     .getByRole('listitem')
     .locator('article button:not([aria-label]), figcaption span:first-child')
     .allTextContents();
-
-/** Waits until every picture of the screen has arrived, so that a screenshot shows them. */
-const picturesLoaded = (page: Page) =>
-  expect
-    .poll(() =>
-      page.locator('[data-route="mainViewRoute"] img').evaluateAll((images) =>
-        images
-          .filter((image) => {
-            const { top, left } = image.getBoundingClientRect();
-            return top < window.innerHeight && left < window.innerWidth;
-          })
-          .every((image) => (image as HTMLImageElement).complete),
-      ),
-    )
-    .toBe(true);
 
 test.describe('home', () => {
   // The journey counts the app's own requests: no worker may answer one first.
@@ -89,9 +80,9 @@ test.describe('home', () => {
       'background-color',
       'rgb(188, 240, 255)',
     );
-    await picturesLoaded(page);
+    await picturesInViewLoaded(screen(page, 'mainViewRoute'));
     await transitionsEnded(page);
-    await page.screenshot({ path: '/tmp/home-guest-filled.png' });
+    await shot(page, 'home-guest-filled');
     await expectAccessible(page, 'the home tab of a guest');
 
     // A promotion goes into the stored cart, one unit at a time.
@@ -99,7 +90,7 @@ test.describe('home', () => {
     if (!first) throw new Error('the shop lists no weekly promotion');
     await promotionRow.getByRole('button', { name: `Add ${first.title} to the cart` }).click();
     await expect(page.getByText('Product added to Cart')).toBeVisible();
-    await page.screenshot({ path: '/tmp/home-added-to-cart.png' });
+    await shot(page, 'home-added-to-cart');
     expect(await storedCart(page)).toEqual([[first.id, 1]]);
     await promotionRow.getByRole('button', { name: `Add ${first.title} to the cart` }).click();
     await expect.poll(() => storedCart(page)).toEqual([[first.id, 2]]);
@@ -157,7 +148,7 @@ test.describe('home', () => {
       await expect(row.getByRole('listitem')).toHaveCount(3);
     }
     await transitionsEnded(page);
-    await page.screenshot({ path: '/tmp/home-placeholders.png' });
+    await shot(page, 'home-placeholders');
     await expectAccessible(page, 'the home tab while it loads');
     release();
     await expect(home.getByRole('list', { name: 'Testimonials' })).toHaveAttribute(
@@ -211,9 +202,9 @@ test.describe('home', () => {
     const kitRow = home.getByRole('list', { name: 'Kits And Sets' });
     await expect(kitRow).toHaveAttribute('aria-busy', 'false');
     await expect(home.getByRole('button', { name: 'Open a Credit Account' })).toHaveCount(0);
-    await picturesLoaded(page);
+    await picturesInViewLoaded(screen(page, 'mainViewRoute'));
     await transitionsEnded(page);
-    await page.screenshot({ path: '/tmp/home-signed-in.png' });
+    await shot(page, 'home-signed-in');
     await expectAccessible(page, 'the home tab of a signed-in customer');
 
     const kits = await listed(request, '/products/kits_and_sets');
@@ -248,7 +239,7 @@ test.describe('home', () => {
       'color',
       wasFavourite ? 'rgb(181, 184, 203)' : 'rgb(211, 47, 47)',
     );
-    await page.screenshot({ path: '/tmp/home-favourite-toggled.png' });
+    await shot(page, 'home-favourite-toggled');
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', String(wasFavourite));
 

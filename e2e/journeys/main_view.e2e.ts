@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
-import { transitionsEnded } from '../support/app_screens';
+import { shot, transitionsEnded } from '../support/app_screens';
 
 interface Point {
   x: number;
@@ -150,7 +150,7 @@ test.describe('main view', () => {
     await expect(bar).toHaveCSS('box-shadow', 'rgb(181, 184, 203) 2px 2px 7px 2px');
     expect(await bar.boundingBox()).toEqual({ x: 0, y: 844 - 56, width: 390, height: 56 });
     await transitionsEnded(page);
-    await page.screenshot({ path: '/tmp/main-home.png' });
+    await shot(page, 'main-home');
     await expectAccessible(page, 'the home tab');
 
     await main.getByRole('button', { name: 'Menu' }).click();
@@ -166,7 +166,7 @@ test.describe('main view', () => {
     );
     await transitionsEnded(page);
     expect(await drawer.boundingBox()).toEqual({ x: 0, y: 0, width: 304, height: 844 });
-    await page.screenshot({ path: '/tmp/main-drawer.png' });
+    await shot(page, 'main-drawer');
     await expectAccessible(page, 'the open drawer');
 
     // A tap beside the drawer closes it, and only it.
@@ -225,13 +225,13 @@ test.describe('main view', () => {
     await nextFrames(page);
     await expect(drawer).toHaveCount(0);
     await expect(main.getByRole('button', { name: 'Menu' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/main-categories-tab.png' });
+    await shot(page, 'main-categories-tab');
     await expectAccessible(page, 'the categories tab');
 
     await tab(main, 'Cart').click();
     await expect(tab(main, 'Cart')).toHaveAttribute('aria-current', 'page');
     await transitionsEnded(page);
-    await page.screenshot({ path: '/tmp/main-cart-tab.png' });
+    await shot(page, 'main-cart-tab');
     await expectAccessible(page, 'the cart tab');
     await page.goBack();
     await expect(tab(main, 'Home')).toHaveAttribute('aria-current', 'page');
@@ -268,7 +268,7 @@ test.describe('main view', () => {
     await expect(progress).toBeVisible();
     await expect(drawer.getByRole('button', { name: 'Logout' })).toHaveCount(0);
     expect((await progress.boundingBox())?.height).toBe(56);
-    await page.screenshot({ path: '/tmp/main-drawer-logging-out.png' });
+    await shot(page, 'main-drawer-logging-out');
 
     release();
     await expect(

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
-import { transitionsEnded } from '../support/app_screens';
+import { shot, transitionsEnded } from '../support/app_screens';
 
 interface Product {
   id: number;
@@ -111,7 +111,7 @@ test.describe('the cart', () => {
     }
     await transitionsEnded(page);
     await expectAccessible(page, 'the cart with lines');
-    await page.screenshot({ path: '/tmp/cart-lines.png' });
+    await shot(page, 'cart-lines');
 
     await firstCard.getByRole('button', { name: 'Increase quantity' }).click();
     await expect(quantityOf(firstCard)).toHaveText('2');
@@ -143,7 +143,7 @@ test.describe('the cart', () => {
       expect(box).toMatchObject({ x, width: 162.5, height: 55 });
     }
     await expectAccessible(page, 'the removal sheet');
-    await page.screenshot({ path: '/tmp/cart-sheet.png' });
+    await shot(page, 'cart-sheet');
     const grip = (sheetBox?.y ?? 0) + 20;
     await dragDown(page, 195, grip, grip + 300);
     await expect(sheet).toHaveCount(0);
@@ -189,7 +189,7 @@ test.describe('the cart', () => {
     await expect(field).toHaveAttribute('placeholder', 'Enter coupon code');
     await transitionsEnded(page);
     await expectAccessible(page, 'the coupon dialog');
-    await page.screenshot({ path: '/tmp/cart-coupon-dialog.png' });
+    await shot(page, 'cart-coupon-dialog');
     await field.fill('NOSUCHCODE');
     await dialog.getByRole('button', { name: 'Apply' }).click();
     await expect(page.getByText('This coupon code is not valid.')).toBeVisible();
@@ -214,7 +214,7 @@ test.describe('the cart', () => {
     await expect(totals.getByText('10 %')).toBeVisible();
     await expect(totals.getByText(dollars(subTotal - subTotal / 10))).toBeVisible();
     await transitionsEnded(page);
-    await page.screenshot({ path: '/tmp/cart-coupon-applied.png' });
+    await shot(page, 'cart-coupon-applied');
 
     await totals.getByRole('button', { name: 'Apply Coupon' }).click();
     await expect(page.getByText('Coupon already applied')).toBeVisible();
@@ -240,7 +240,7 @@ test.describe('the cart', () => {
     await expect(totals.getByText('$0.00')).toBeVisible();
     await transitionsEnded(page);
     await expectAccessible(page, 'the empty cart');
-    await page.screenshot({ path: '/tmp/cart-empty.png' });
+    await shot(page, 'cart-empty');
 
     for (const name of ['Apply Coupon', 'Checkout']) {
       await totals.getByRole('button', { name }).click();
@@ -263,7 +263,7 @@ test.describe('the cart', () => {
     const ownPage = page.locator('[data-route="myCartViewRoute"]');
     await expect(ownPage.getByText('Your Cart is Empty!')).toBeVisible();
     await transitionsEnded(page);
-    await page.screenshot({ path: '/tmp/cart-page.png' });
+    await shot(page, 'cart-page');
     await ownPage.getByRole('button', { name: 'Back' }).click();
     await expect(ownPage).toHaveCount(0);
     await expect(page.locator('[data-route="mainViewRoute"]')).toBeVisible();

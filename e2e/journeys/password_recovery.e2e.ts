@@ -2,9 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { createCustomer, type Customer } from '../support/customers';
 import { expect, test } from '../support/fixtures';
-import { flushBar, screen, signInOnScreen, transitionsEnded } from '../support/app_screens';
+import { flushBar, screen, shot, signInOnScreen, transitionsEnded } from '../support/app_screens';
 
-const shots = '/tmp/recovery-shots';
 const accentBlue = 'rgb(35, 103, 174)';
 const hintGrey = 'rgb(181, 184, 203)';
 
@@ -124,7 +123,7 @@ test.describe('password recovery', () => {
       await expect(email).toHaveAttribute('autocomplete', 'email');
       await expect(forget.getByRole('button', { name: 'Get Code' })).toHaveCSS('height', '58px');
       await transitionsEnded(page);
-      await page.screenshot({ path: `${shots}/forget-password-empty.png` });
+      await shot(page, 'forget-password-empty');
       await expectAccessible(page, 'the empty forgotten-password screen');
 
       await forget.getByRole('button', { name: 'Get Code' }).click();
@@ -134,7 +133,7 @@ test.describe('password recovery', () => {
       await email.press('Enter');
       await expect(flushBar(page, 'alert', 'Please Enter Valid Email')).toBeVisible();
       await transitionsEnded(page);
-      await page.screenshot({ path: `${shots}/forget-password-invalid.png` });
+      await shot(page, 'forget-password-invalid');
       await expectAccessible(page, 'the forgotten-password screen with an invalid address');
     });
 
@@ -148,7 +147,7 @@ test.describe('password recovery', () => {
         'aria-busy',
         'true',
       );
-      await page.screenshot({ path: `${shots}/forget-password-asking.png` });
+      await shot(page, 'forget-password-asking');
       await expectAccessible(page, 'the forgotten-password screen while asking');
       release();
       await expect(screen(page, 'verifyOtpViewRoute')).toBeVisible();
@@ -169,14 +168,14 @@ test.describe('password recovery', () => {
       await expect(first).toHaveCSS('width', '70px');
       await expect(first).toHaveCSS('height', '70px');
       await transitionsEnded(page);
-      await page.screenshot({ path: `${shots}/verify-otp-empty.png` });
+      await shot(page, 'verify-otp-empty');
       await expectAccessible(page, 'the empty code screen');
 
       await first.focus();
       await page.keyboard.type(`x${code}`);
       await expect(fourth).toBeFocused();
       expect(await boxValues(verify)).toBe(code);
-      await page.screenshot({ path: `${shots}/verify-otp-typed.png` });
+      await shot(page, 'verify-otp-typed');
       await expectAccessible(page, 'the code screen with four digits');
 
       await page.keyboard.press('Backspace');
@@ -187,7 +186,7 @@ test.describe('password recovery', () => {
       await page.keyboard.press('Backspace');
       await expect(third).toBeFocused();
       expect(await boxValues(verify)).toBe(`${code.slice(0, 2)}__`);
-      await page.screenshot({ path: `${shots}/verify-otp-deleted.png` });
+      await shot(page, 'verify-otp-deleted');
     });
 
     await test.step('"Resend Code" cannot be tapped while it asks, and says what the shop said', async () => {
@@ -195,7 +194,7 @@ test.describe('password recovery', () => {
       const release = await holdNextReply(page, '/forget_password');
       await resend.click();
       await expect(resend).toBeDisabled();
-      await page.screenshot({ path: `${shots}/verify-otp-resending.png` });
+      await shot(page, 'verify-otp-resending');
       await expectAccessible(page, 'the code screen while a new code is asked for');
       release();
       await expect(
@@ -207,7 +206,7 @@ test.describe('password recovery', () => {
       ).toBeVisible();
       await expect(resend).toBeEnabled();
       await transitionsEnded(page);
-      await page.screenshot({ path: `${shots}/verify-otp-resent.png` });
+      await shot(page, 'verify-otp-resent');
       await expectAccessible(page, 'the code screen after a new code was sent');
       code = await nextMailedCode(page, customer.email, 1);
     });
@@ -225,7 +224,7 @@ test.describe('password recovery', () => {
         flushBar(page, 'alert', 'The code is not correct. Please check it or request a new code.'),
       ).toBeVisible();
       await transitionsEnded(page);
-      await page.screenshot({ path: `${shots}/verify-otp-wrong.png` });
+      await shot(page, 'verify-otp-wrong');
       await expectAccessible(page, 'the code screen after a wrong code');
 
       await page.evaluate((text) => navigator.clipboard.writeText(` ${text} `), code);
@@ -246,7 +245,7 @@ test.describe('password recovery', () => {
       await expect(password).toHaveAttribute('autocomplete', 'new-password');
       expect(await litHints(reset)).toEqual([]);
       await transitionsEnded(page);
-      await page.screenshot({ path: `${shots}/reset-password-empty.png` });
+      await shot(page, 'reset-password-empty');
       await expectAccessible(page, 'the empty reset screen');
 
       await password.fill('Abcdef1');
@@ -256,14 +255,14 @@ test.describe('password recovery', () => {
       await reset.getByRole('button', { name: 'Set Password' }).click();
       await expect(flushBar(page, 'alert', 'Please Enter Valid Password')).toBeVisible();
       await transitionsEnded(page);
-      await page.screenshot({ path: `${shots}/reset-password-all-lit-refused.png` });
+      await shot(page, 'reset-password-all-lit-refused');
       await expectAccessible(page, 'the reset screen with every hint lit');
 
       await password.fill(newPassword);
       expect(await litHints(reset)).toEqual(['6+ Characters']);
       await reset.getByRole('button', { name: 'Hide password' }).click();
       await expect(password).toHaveAttribute('type', 'password');
-      await page.screenshot({ path: `${shots}/reset-password-one-lit.png` });
+      await shot(page, 'reset-password-one-lit');
     });
 
     await test.step('the password is set, and a moment later sign-in is the only page', async () => {
@@ -276,7 +275,7 @@ test.describe('password recovery', () => {
       );
       await expect(done).toBeVisible();
       await messageSettled(done);
-      await page.screenshot({ path: `${shots}/reset-password-done.png` });
+      await shot(page, 'reset-password-done');
       await expect(
         screen(page, 'signInViewRoute').getByRole('heading', { name: 'Welcome Back!' }),
       ).toBeVisible();

@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { shot } from '../support/app_screens';
 
 interface PlacedOrder {
   id: string;
@@ -87,14 +88,14 @@ test.describe('PayPal sandbox payment page', () => {
     await expect(
       page.getByRole('row').filter({ hasText: 'Total (AUD)' }).getByRole('cell'),
     ).toHaveText(['Total (AUD)', order.total]);
-    await page.screenshot({ path: '/tmp/pay_form.png', fullPage: true });
+    await shot(page, 'pay_form', { fullPage: true });
 
     await page.getByRole('button', { name: 'Pay with PayPal' }).click();
     await expect(page.getByRole('heading', { name: 'Payment approved' })).toBeVisible();
     await expect(
       page.getByText(`The payment of ${order.total} for order KV-${order.id} was approved.`),
     ).toBeVisible();
-    await page.screenshot({ path: '/tmp/pay_approved.png', fullPage: true });
+    await shot(page, 'pay_approved', { fullPage: true });
     expect(await paypalStatus(request, order.id)).toEqual({
       invoice_number: order.id,
       order_status: '',
@@ -116,7 +117,7 @@ test.describe('PayPal sandbox payment page', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('heading', { name: 'Payment cancelled' })).toBeVisible();
     await expect(page.getByText('No payment was made for this order.')).toBeVisible();
-    await page.screenshot({ path: '/tmp/pay_cancelled.png', fullPage: true });
+    await shot(page, 'pay_cancelled', { fullPage: true });
 
     expect(await paypalStatus(request, order.id)).toEqual({
       invoice_number: order.id,

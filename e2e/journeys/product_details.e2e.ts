@@ -10,6 +10,7 @@ import {
   storedCart,
   transitionsEnded,
 } from '../support/app_screens';
+import { picturesInViewLoaded, shot } from '../support/app_screens';
 
 interface ListedProduct {
   id: number;
@@ -65,23 +66,6 @@ function fingers(cdp: CDPSession) {
     });
 }
 
-/** Waits until every picture of the top page in view has arrived, so a screenshot shows them. */
-const picturesLoaded = (page: Page) =>
-  expect
-    .poll(() =>
-      details(page)
-        .locator('img')
-        .evaluateAll((images) =>
-          images
-            .filter((image) => {
-              const { top, left, bottom } = image.getBoundingClientRect();
-              return bottom > 0 && top < window.innerHeight && left < window.innerWidth;
-            })
-            .every((image) => (image as HTMLImageElement).complete),
-        ),
-    )
-    .toBe(true);
-
 const dollars = (amount: number): string => `$${amount.toFixed(2)}`;
 
 test.describe('product details', () => {
@@ -122,8 +106,8 @@ test.describe('product details', () => {
     expect((await page1.locator('[data-hero]').boundingBox())?.height).toBe(230);
     expect((await row.boundingBox())?.height).toBe(293);
     expect((await row.getByRole('article').first().boundingBox())?.width).toBe(180);
-    await picturesLoaded(page);
-    await page.screenshot({ path: '/tmp/h2-shots/details-top.png' });
+    await picturesInViewLoaded(details(page));
+    await shot(page, 'details-top');
     await expectAccessible(page, 'the details page of a kit');
 
     // A double tap zooms in at the tapped point; the heart above the zoomed picture still works.
@@ -136,7 +120,7 @@ test.describe('product details', () => {
     const zoomed = await zoomOf(page);
     expect([Math.abs(zoomed.x + 180), Math.abs(zoomed.y + 150)].every((off) => off < 2)).toBe(true);
     await transitionsEnded(page);
-    await page.screenshot({ path: '/tmp/h2-shots/details-zoomed.png' });
+    await shot(page, 'details-zoomed');
     const toggled = page.waitForResponse((r) => r.url().includes('/api/product_actions/favourite'));
     await heart.tap();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
@@ -190,9 +174,9 @@ test.describe('product details', () => {
 
     // The recommended row, scrolled to.
     await row.scrollIntoViewIfNeeded();
-    await picturesLoaded(page);
+    await picturesInViewLoaded(details(page));
     await transitionsEnded(page);
-    await page.screenshot({ path: '/tmp/h2-shots/details-recommended.png' });
+    await shot(page, 'details-recommended');
 
     // Three go into the stored cart.
     await page1
@@ -287,8 +271,8 @@ test.describe('product details', () => {
       .locator('xpath=following-sibling::div[1]');
     await expect(description.getByRole('link', { name: 'the care guide' })).toBeVisible();
     await description.scrollIntoViewIfNeeded();
-    await picturesLoaded(page);
-    await page.screenshot({ path: '/tmp/h2-shots/details-hostile.png' });
+    await picturesInViewLoaded(details(page));
+    await shot(page, 'details-hostile');
 
     const drawn = await description.evaluate((area) => {
       const elements = [...area.querySelectorAll('*')];

@@ -9,6 +9,7 @@ import {
   signInOnScreen,
   transitionsEnded,
 } from '../support/app_screens';
+import { shot } from '../support/app_screens';
 
 /** A stored value as the preference store keeps it on the web: JSON text under a prefix. */
 const stored = (page: Page, key: string): Promise<unknown> =>
@@ -78,7 +79,7 @@ test.describe('profile', () => {
       await openFromDrawer(page, 'My Account');
       const profile = screen(page, 'profileViewRoute');
       await expect(profile.getByText('Not Login Yet!')).toBeVisible();
-      await page.screenshot({ path: '/tmp/profile-shots/profile-guest.png' });
+      await shot(page, 'profile-guest');
       await expectAccessible(page, 'the profile of a guest');
       await profile.getByRole('button', { name: 'Take Me To Sign In' }).click();
       await transitionsEnded(page);
@@ -99,7 +100,7 @@ test.describe('profile', () => {
         'height',
         '58px',
       );
-      await page.screenshot({ path: '/tmp/profile-shots/profile.png' });
+      await shot(page, 'profile');
       await expectAccessible(page, 'the profile');
     });
 
@@ -109,7 +110,7 @@ test.describe('profile', () => {
       const edit = screen(page, 'editProfileViewRoute');
       await expect(edit.getByRole('textbox', { name: 'Email' })).toHaveValue(customer.email);
       await expect(edit.getByRole('textbox', { name: 'Email' })).toHaveJSProperty('readOnly', true);
-      await page.screenshot({ path: '/tmp/profile-shots/edit-profile.png' });
+      await shot(page, 'edit-profile');
       await expectAccessible(page, 'the edit-profile screen');
 
       // Six characters are refused as short, as anything shorter is.
@@ -124,7 +125,7 @@ test.describe('profile', () => {
       await expect(edit.getByRole('textbox', { name: 'Phone Number' })).toBeFocused();
       await edit.getByRole('button', { name: 'Save' }).click();
       await expect(flushBar(page, 'status', 'Your profile has been updated.')).toBeVisible();
-      await page.screenshot({ path: '/tmp/profile-shots/edit-profile-saved.png' });
+      await shot(page, 'edit-profile-saved');
       await expectAccessible(page, 'the edit-profile screen after saving');
       expect(await stored(page, 'userFullName')).toBe('Grace Hopper');
     });
@@ -136,7 +137,7 @@ test.describe('profile', () => {
       const change = screen(page, 'changePasswordViewRoute');
       const current = change.getByLabel('Password', { exact: true });
       await expect(current).toHaveAttribute('type', 'password');
-      await page.screenshot({ path: '/tmp/profile-shots/change-password.png' });
+      await shot(page, 'change-password');
       await expectAccessible(page, 'the change-password screen');
 
       await current.fill(customer.password);
@@ -149,7 +150,7 @@ test.describe('profile', () => {
       );
       await change.getByRole('button', { name: 'Save' }).click();
       await expect(flushBar(page, 'status', 'Your password has been changed.')).toBeVisible();
-      await page.screenshot({ path: '/tmp/profile-shots/change-password-saved.png' });
+      await shot(page, 'change-password-saved');
       await expectAccessible(page, 'the change-password screen after the change');
 
       const signIn = await page.request.post('/api/signin', {
@@ -176,7 +177,7 @@ test.describe('profile', () => {
       const logout = screen(page, 'profileViewRoute').getByRole('button', { name: 'Logout' });
       await logout.click();
       await expect(logout).toHaveAttribute('aria-busy', 'true');
-      await page.screenshot({ path: '/tmp/profile-shots/profile-logging-out.png' });
+      await shot(page, 'profile-logging-out');
       await expectAccessible(page, 'the profile while logging out');
       release();
       await expectSignedOutAlone(page);
@@ -195,7 +196,7 @@ test.describe('profile', () => {
       const dialog = page.getByRole('dialog', { name: 'Delete Account' });
       await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
       await transitionsEnded(page);
-      await page.screenshot({ path: '/tmp/profile-shots/delete-account-dialog.png' });
+      await shot(page, 'delete-account-dialog');
       await expectAccessible(page, 'the account-deletion dialog');
 
       await dialog.getByRole('button', { name: 'Cancel' }).click();

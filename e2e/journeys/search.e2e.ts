@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
-import { openHome, screen, transitionsEnded } from '../support/app_screens';
+import { openHome, screen, shot, transitionsEnded } from '../support/app_screens';
 import { expect, test } from '../support/fixtures';
 
 /** The titles of the first page the shop lists at `path` for `params`. */
@@ -84,14 +84,14 @@ test.describe('product search', () => {
       const box = await control.boundingBox();
       expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
     }
-    await page.screenshot({ path: '/tmp/h3-shots/search-all-suggestions.png' });
+    await shot(page, 'search-all-suggestions');
     await expectAccessible(page, 'the search page with every suggestion');
     const last = suggestionList(search).getByRole('button', { name: 'Examination Kits' });
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeInViewport();
     expect((await bar.boundingBox())?.y).toBe(0);
     await expect(bar).toBeInViewport();
-    await page.screenshot({ path: '/tmp/h3-shots/search-suggestions-scrolled.png' });
+    await shot(page, 'search-suggestions-scrolled');
 
     // Part of a category name in mixed case suggests every entry holding it, in any case.
     await field.pressSequentially('fORCeps');
@@ -105,7 +105,7 @@ test.describe('product search', () => {
         'Root Forceps',
         'Haemostats & Tissue Forceps',
       ]);
-    await page.screenshot({ path: '/tmp/h3-shots/search-typed-suggestions.png' });
+    await shot(page, 'search-typed-suggestions');
     await expectAccessible(page, 'the search page with typed suggestions');
 
     // A suggestion lists that sub-category's products under its name.
@@ -123,7 +123,7 @@ test.describe('product search', () => {
     await field.press('Enter');
     products = await productList(page, 'Gracey');
     await expectListed(products, await foundTitles(request, 'Gracey'));
-    await page.screenshot({ path: '/tmp/h3-shots/search-keyword-products.png' });
+    await shot(page, 'search-keyword-products');
     await expectAccessible(page, 'the products of a keyword');
     await backToSearch(page, products, 'Gracey');
 
@@ -171,7 +171,7 @@ test.describe('product search', () => {
     await expect(
       products.getByText('Sorry! There is no product listed under this category'),
     ).toBeVisible();
-    await page.screenshot({ path: '/tmp/h3-shots/search-nothing-found.png' });
+    await shot(page, 'search-nothing-found');
     await expectAccessible(page, 'the products of a keyword that finds nothing');
     await backToSearch(page, products, keyword);
   });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
-import { transitionsEnded } from '../support/app_screens';
+import { shot, transitionsEnded } from '../support/app_screens';
 
 interface Product {
   id: number;
@@ -89,7 +89,7 @@ test.describe('sign-in', () => {
     await expect(userNameField(signIn)).toHaveAttribute('autocomplete', 'username');
     await expect(passwordField(signIn)).toHaveAttribute('type', 'password');
     await expect(signIn.getByRole('button', { name: 'Sign In' })).toHaveCSS('height', '58px');
-    await page.screenshot({ path: '/tmp/signin/sign-in-empty.png' });
+    await shot(page, 'sign-in-empty');
     await expectAccessible(page, 'the empty sign-in screen');
 
     // The password is typed, shown with the eye, and hidden again.
@@ -114,7 +114,7 @@ test.describe('sign-in', () => {
     const button = signIn.getByRole('button', { name: 'Sign In' });
     await expect(button).toHaveAttribute('aria-busy', 'true');
     await expect(button.getByRole('progressbar')).toBeVisible();
-    await page.screenshot({ path: '/tmp/signin/sign-in-signing-in.png' });
+    await shot(page, 'sign-in-signing-in');
     await expectAccessible(page, 'the sign-in screen while signing in');
 
     const catalogueRequest = page.waitForRequest('**/api/products/weekly_promotions');
@@ -141,7 +141,7 @@ test.describe('sign-in', () => {
     expect(serverIds).not.toContain(guestProduct.id);
     expect(await storedCartIds(page)).toEqual(serverIds);
     await transitionsEnded(page);
-    await page.screenshot({ path: '/tmp/signin/home-signed-in.png' });
+    await shot(page, 'sign-in-home-signed-in');
     await expectAccessible(page, 'home of a signed-in customer');
 
     await main.getByRole('button', { name: 'Menu' }).click();
@@ -160,7 +160,7 @@ test.describe('sign-in', () => {
     await button.click();
     await expect(flushBar(page, 'Enter your user name')).toBeVisible();
     await expect(flushBar(page, 'Enter your password')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/signin/sign-in-no-user-name.png' });
+    await shot(page, 'sign-in-no-user-name');
     await expectAccessible(page, 'sign-in without a user name');
 
     await userNameField(signIn).fill(demoEmail());
@@ -175,7 +175,7 @@ test.describe('sign-in', () => {
     await expect(button).toHaveAttribute('aria-busy', 'false');
     await expect(button).toHaveText('Sign In');
     expect(await stored(page, 'isUserLogin')).toBeNull();
-    await page.screenshot({ path: '/tmp/signin/sign-in-wrong-password.png' });
+    await shot(page, 'sign-in-wrong-password');
     await expectAccessible(page, 'sign-in refused by the server');
   });
 

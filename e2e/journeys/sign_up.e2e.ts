@@ -2,14 +2,12 @@ import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
-import { transitionsEnded } from '../support/app_screens';
-
-const shots = process.env.SIGN_UP_SHOTS ?? '/tmp/sign-up-shots';
+import { shot, transitionsEnded } from '../support/app_screens';
 
 /** Scrolls the form until `target` is at the top of the screen and takes a picture of it. */
-async function shot(page: Page, target: Locator, name: string): Promise<void> {
+async function shotAt(page: Page, target: Locator, name: string): Promise<void> {
   await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await shot(page, name);
 }
 
 /** The text of the outbox's mails, newest first, as the shop's dev page lists them. */
@@ -36,7 +34,7 @@ test.describe('credit-account application', () => {
     await expect(form.getByRole('heading', { name: 'Register', level: 1 })).toBeVisible();
     await expect(form.getByRole('heading', { name: 'Open Credit Account' })).toBeVisible();
     await transitionsEnded(page);
-    await page.screenshot({ path: `${shots}/top.png` });
+    await shot(page, 'sign-up-top');
     await expectAccessible(page, 'the empty application form');
 
     // Register on the empty form: eight messages under their fields, and nothing sent.
@@ -49,11 +47,19 @@ test.describe('credit-account application', () => {
     const invalid = form.locator('input[aria-invalid="true"]');
     await expect(invalid).toHaveCount(8);
     await expect(form.getByText('Please enter bussiness name')).toBeVisible();
-    await shot(page, form.getByRole('heading', { name: 'Open Credit Account' }), 'errors-top');
+    await shotAt(
+      page,
+      form.getByRole('heading', { name: 'Open Credit Account' }),
+      'sign-up-errors-top',
+    );
     // White on the error flush-bar's red reads at 3.7:1 only: checked once the bar has gone.
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expectAccessible(page, 'the application form with its messages');
-    await shot(page, form.getByRole('heading', { name: 'Billing Address *' }), 'errors-billing');
+    await shotAt(
+      page,
+      form.getByRole('heading', { name: 'Billing Address *' }),
+      'sign-up-errors-billing',
+    );
     expect(sent).toBe(0);
 
     const applicant = form.getByRole('region', { name: 'Applicant Details *' });
@@ -81,8 +87,8 @@ test.describe('credit-account application', () => {
       'color',
       'rgb(117, 117, 117)',
     );
-    await shot(page, form.getByRole('heading', { name: 'Contact Details' }), 'middle');
-    await shot(page, form.getByRole('heading', { name: 'Business Details' }), 'business');
+    await shotAt(page, form.getByRole('heading', { name: 'Contact Details' }), 'sign-up-middle');
+    await shotAt(page, form.getByRole('heading', { name: 'Business Details' }), 'sign-up-business');
     await expectAccessible(page, 'the application form, filled');
 
     const sending = page.waitForRequest('**/api/open-credit-account');
@@ -98,7 +104,11 @@ test.describe('credit-account application', () => {
     await expect(applicant.getByRole('textbox', { name: 'Registered Bussiness Name' })).toHaveValue(
       business,
     );
-    await shot(page, form.getByRole('button', { name: 'Register', exact: true }), 'bottom-sent');
+    await shotAt(
+      page,
+      form.getByRole('button', { name: 'Register', exact: true }),
+      'sign-up-bottom-sent',
+    );
     await expectAccessible(page, 'the application form once sent');
     expect(sent).toBe(1);
 
@@ -117,7 +127,7 @@ test.describe('credit-account application', () => {
     }
 
     await expect(success).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/bottom.png` });
+    await shot(page, 'sign-up-bottom');
 
     // "Sign In" takes the application's place: back leads home, not to the form.
     await form.getByRole('button', { name: 'Sign In', exact: true }).click();

@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
-import { flushBar, openFromDrawer, openHome, screen, storedCart } from '../support/app_screens';
+import {
+  flushBar,
+  openFromDrawer,
+  openHome,
+  picturesInViewLoaded,
+  screen,
+  shot,
+  storedCart,
+} from '../support/app_screens';
 
 interface Listed {
   id: number;
@@ -48,24 +56,14 @@ test.describe('weekly promotions', () => {
     await expect(cards(page).nth(6)).toHaveCSS('background-color', 'rgb(255, 217, 202)');
     await expect(first.getByText('FREE SHIPPING')).toBeVisible();
     await expect(first.locator('del')).toHaveCSS('text-decoration-line', 'line-through');
-    await expect
-      .poll(() =>
-        weekly
-          .locator('img')
-          .evaluateAll((images) =>
-            images
-              .filter((image) => image.getBoundingClientRect().top < window.innerHeight)
-              .every((image) => (image as HTMLImageElement).complete),
-          ),
-      )
-      .toBe(true);
-    await page.screenshot({ path: '/tmp/h4-shots/weekly-promotions.png' });
+    await picturesInViewLoaded(weekly);
+    await shot(page, 'weekly-promotions');
     await expectAccessible(page, 'the weekly promotions');
 
     const chosen = promotions[2]!;
     await weekly.getByRole('button', { name: `Add to Cart: ${chosen.title}` }).click();
     await expect(flushBar(page, 'status', 'Product added to Cart')).toBeVisible();
-    await page.screenshot({ path: '/tmp/h4-shots/weekly-promotions-added.png' });
+    await shot(page, 'weekly-promotions-added');
     expect(await storedCart(page)).toEqual([[chosen.id, 1]]);
   });
 });

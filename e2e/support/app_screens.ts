@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
@@ -67,3 +68,26 @@ export async function storedCart(page: Page): Promise<[number, number][]> {
   } | null;
   return (cart?.data ?? []).map((line) => [line.id, line.cart_quantity]);
 }
+
+/** Where journeys leave their screenshots for a person to look at. */
+const shotsFolder = process.env.E2E_SHOTS ?? '/tmp/shop-shots';
+
+/** A screenshot named `name`, in the screenshots folder (`E2E_SHOTS`, else /tmp/shop-shots). */
+export function shot(page: Page, name: string, options?: { fullPage?: boolean }): Promise<Buffer> {
+  return page.screenshot({ ...options, path: join(shotsFolder, `${name}.png`) });
+}
+
+/** Waits until the pictures of `area` in view have arrived, so that a screenshot shows them. */
+export const picturesInViewLoaded = (area: Locator) =>
+  expect
+    .poll(() =>
+      area.locator('img').evaluateAll((images) =>
+        images
+          .filter((image) => {
+            const { top, right, bottom, left } = image.getBoundingClientRect();
+            return bottom > 0 && right > 0 && top < window.innerHeight && left < window.innerWidth;
+          })
+          .every((image) => (image as HTMLImageElement).complete),
+      ),
+    )
+    .toBe(true);
