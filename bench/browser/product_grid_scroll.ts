@@ -21,7 +21,7 @@ export interface GridPath {
 
 export interface GridScrollFigures {
   frames: FrameFigures;
-  /** Tiles in the grid once it was scrolled to its end. */
+  /** Tiles the grid showed while it was scrolled to its end, each position counted once. */
   tiles: number;
   /** Pages of products the grid asked for. */
   pages: number;
@@ -64,12 +64,59 @@ async function openGrid(page: Page, baseUrl: string, path: GridPath): Promise<vo
   }
 }
 
+/*
+ * A grid may keep only the tiles near the viewport in the document, saying where each lies in
+ * the whole list as a screen reader learns it: aria-posinset and aria-setsize. A tile without
+ * them stands at its place among the tiles. Every tile that comes into the document while the
+ * grid scrolls is noted at its position, with each text it showed there.
+ */
+const seenTiles = '__benchSeenTiles';
+
+const positionOf = `(tile, index) => Number(tile.getAttribute('aria-posinset')) || index + 1`;
+
+const startNotingTiles = `(() => {
+  const grid = document.querySelector('${gridSelector}');
+  if (grid === null) throw new Error('no product grid to watch');
+  const seen = new Map();
+  const note = () => {
+    const tiles = grid.querySelectorAll(':is(li, [role="listitem"])');
+    tiles.forEach((tile, index) => {
+      const position = (${positionOf})(tile, index);
+      const texts = seen.get(position) ?? new Set();
+      texts.add(tile.textContent ?? '');
+      seen.set(position, texts);
+    });
+  };
+  note();
+  const observer = new MutationObserver(note);
+  observer.observe(grid, { childList: true, subtree: true });
+  window.${seenTiles} = { seen, stop: () => { note(); observer.disconnect(); } };
+})()`;
+
+/** The texts seen at each position, from the first; a position never seen holds none. */
+const stopNotingTiles = `(() => {
+  const noted = window.${seenTiles};
+  noted.stop();
+  delete window.${seenTiles};
+  const last = Math.max(0, ...noted.seen.keys());
+  return Array.from({ length: last }, (_, i) => [...(noted.seen.get(i + 1) ?? [])]);
+})()`;
+
 /**
- * Waits until the grid shows `count` tiles. A grid that never does is not waited for long: the
- * check of the tiles at the end says what it got wrong.
+ * Waits until the grid holds `count` products: as many tiles, or a tile that says the list is
+ * that long. A grid that never does is not waited for long: the check of the tiles at the end
+ * says what it got wrong.
  */
 const tilesShown = (page: Page, count: number) =>
-  pageCondition(page, `document.querySelectorAll('${tileSelector}').length >= ${count}`, 10_000);
+  pageCondition(
+    page,
+    `(() => {
+      const tiles = document.querySelectorAll('${tileSelector}');
+      const said = Number(tiles[tiles.length - 1]?.getAttribute('aria-setsize')) || 0;
+      return Math.max(tiles.length, said) >= ${count};
+    })()`,
+    10_000,
+  );
 
 /**
  * Scrolls the grid to its end as a customer does, again after each page that arrives, until
@@ -90,18 +137,24 @@ async function scrollToTheLastPage(
   }
 }
 
-/** Every product once, in the shop's order: each tile shows its product's title and article. */
-function tileProblem(shown: readonly string[], listed: readonly ListedProduct[]): string | null {
-  if (shown.length !== listed.length) {
-    return `the grid shows ${shown.length} tiles for ${listed.length} products`;
+/**
+ * Every product once, in the shop's order: the tile seen at each position, whatever else it
+ * showed there over time (a quantity, say), always showed its product's title and article.
+ */
+function tileProblem(seen: readonly string[][], listed: readonly ListedProduct[]): string | null {
+  if (seen.length !== listed.length) {
+    return `the grid shows ${seen.length} tiles for ${listed.length} products`;
   }
-  const wrong = listed.findIndex(
-    (product, i) =>
-      !(shown[i] ?? '').includes(product.title) ||
-      !(shown[i] ?? '').includes(product.article.toUpperCase()),
-  );
+  const unseen = seen.findIndex((texts) => texts.length === 0);
+  if (unseen !== -1) return `tile ${unseen + 1} of ${listed.length} never showed while scrolling`;
+  const shows = (text: string, product: ListedProduct | undefined) =>
+    product !== undefined &&
+    text.includes(product.title) &&
+    text.includes(product.article.toUpperCase());
+  const wrong = seen.findIndex((texts, i) => !texts.every((text) => shows(text, listed[i])));
   if (wrong === -1) return null;
-  return `tile ${wrong + 1} shows "${(shown[wrong] ?? '').slice(0, 80)}" where "${listed[wrong]?.title}" belongs`;
+  const text = seen[wrong]?.find((shown) => !shows(shown, listed[wrong])) ?? '';
+  return `tile ${wrong + 1} shows "${text.slice(0, 80)}" where "${listed[wrong]?.title}" belongs`;
 }
 
 /** Pages 0, 1, 2 … asked for one after another, each once, up to the page that is not full. */
@@ -133,18 +186,17 @@ export async function scrollProductGrid(
     const cdp = await context.newCDPSession(page);
     progress(`Chromium: the grid of ${listed.length} products, CPU ${cpuSlowdown}× slower`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.evaluate(startNotingTiles);
     const started = performance.now();
     await startFrameRecording(page);
     await scrollToTheLastPage(page, cdp, requests, listed.length);
     const record = await stopFrameRecording(page);
     const scrollMs = performance.now() - started;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const shown = await page.evaluate<string[]>(
-      `Array.from(document.querySelectorAll('${tileSelector}'), (tile) => tile.textContent ?? '')`,
-    );
+    const shown = await page.evaluate<string[][]>(stopNotingTiles);
     return {
       frames: frameFigures(record),
-      tiles: shown.length,
+      tiles: shown.filter((texts) => texts.length > 0).length,
       pages: requests.offsets.length,
       problem: tileProblem(shown, listed) ?? pagingProblem(requests.offsets, listed.length),
       scrollMs,

@@ -1,11 +1,16 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
-import { flushBar, openHome, screen, storedCart, transitionsEnded } from '../support/app_screens';
-
-const shots = '/tmp/h1-shots';
-mkdirSync(shots, { recursive: true });
+import {
+  flushBar,
+  openHome,
+  picturesInViewLoaded,
+  screen,
+  shot,
+  storedCart,
+  transitionsEnded,
+} from '../support/app_screens';
 
 interface CategoryJson {
   id: number;
@@ -72,15 +77,54 @@ function inTree(tree: CategoryJson[], title: string): CategoryJson {
 const productsScreen = (page: Page) => screen(page, 'productsViewRoute');
 const productGrid = (page: Page) => productsScreen(page).getByRole('list', { name: 'Products' });
 
-/** The product ids of the tiles, in grid order, from their pictures' hero tags. */
-const tileIds = (grid: Locator): Promise<number[]> =>
-  grid
-    .locator('[data-hero]')
-    .evaluateAll((pictures) =>
-      pictures.map((picture) =>
-        Number(picture.getAttribute('data-hero')?.replace('prodTagId', '')),
-      ),
-    );
+/*
+ * The grid keeps only the tiles near the screen in the page, each saying where it lies in the
+ * whole list (aria-posinset) and how long the list is (aria-setsize), as a screen reader learns
+ * it. What the grid shows is therefore what a customer sees while scrolling it from top to end.
+ */
+
+/** How many products the grid says it lists. */
+const listLength = (grid: Locator): Promise<number> =>
+  grid.evaluate((list) =>
+    Number(list.querySelector('[role="listitem"]:last-child')?.getAttribute('aria-setsize') ?? 0),
+  );
+
+/**
+ * The product ids the tiles show, by position, from their pictures' hero tags, scrolling the
+ * grid from its top to its end a screen at a time; a position that showed two products, or
+ * none, fails the journey.
+ */
+async function tilesSeen(grid: Locator): Promise<number[]> {
+  const seen = new Map<number, Set<number>>();
+  for (let top = 0, atEnd = false; !atEnd;) {
+    const step = await grid.evaluate(async (list, scrolledTo) => {
+      const area = list.parentElement;
+      if (!area) throw new Error('the grid has no scrolling area');
+      area.scrollTop = scrolledTo;
+      // The grid follows the scroll in the next frame; the one after it shows what was drawn.
+      await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+      const tiles = Array.from(list.querySelectorAll('[role="listitem"]'), (tile) => [
+        Number(tile.getAttribute('aria-posinset')),
+        Number(
+          tile.querySelector('[data-hero]')?.getAttribute('data-hero')?.replace('prodTagId', ''),
+        ),
+      ]);
+      const end = area.scrollTop + area.clientHeight >= area.scrollHeight - 1;
+      return { tiles, end, next: area.scrollTop + area.clientHeight };
+    }, top);
+    for (const [position = 0, id = 0] of step.tiles) {
+      seen.set(position, new Set([...(seen.get(position) ?? []), id]));
+    }
+    atEnd = step.end;
+    top = step.next;
+  }
+  const positions = Math.max(0, ...seen.keys());
+  return Array.from({ length: positions }, (_, i) => {
+    const ids = [...(seen.get(i + 1) ?? [])];
+    if (ids.length !== 1) throw new Error(`tile ${i + 1} showed products [${ids.join(', ')}]`);
+    return ids[0] ?? 0;
+  });
+}
 
 /** Scrolls the grid's area to its end, as a customer's swipe that reaches it does. */
 const scrollToEnd = (grid: Locator) =>
@@ -89,28 +133,14 @@ const scrollToEnd = (grid: Locator) =>
     if (area) area.scrollTop = area.scrollHeight;
   });
 
-/** Scrolls to the end until the grid shows `count` tiles, one page at a time. */
+/** Scrolls to the end until the grid lists `count` products, one page at a time. */
 async function scrollThrough(grid: Locator, count: number): Promise<void> {
-  for (let shown = await tileIds(grid); shown.length < count; shown = await tileIds(grid)) {
+  for (let listed = await listLength(grid); listed < count; listed = await listLength(grid)) {
     await scrollToEnd(grid);
-    await expect.poll(async () => (await tileIds(grid)).length).toBeGreaterThan(shown.length);
+    await expect.poll(() => listLength(grid)).toBeGreaterThan(listed);
     await expect(grid).toHaveAttribute('aria-busy', 'false');
   }
 }
-
-/** Waits until the pictures in view have arrived, so that a screenshot shows them. */
-const picturesInViewLoaded = (page: Page) =>
-  expect
-    .poll(() =>
-      productsScreen(page)
-        .locator('img')
-        .evaluateAll((images) =>
-          images
-            .filter((image) => image.getBoundingClientRect().top < window.innerHeight)
-            .every((image) => (image as HTMLImageElement).complete),
-        ),
-    )
-    .toBe(true);
 
 async function openCategoriesTab(page: Page): Promise<Locator> {
   const main = screen(page, 'mainViewRoute');
@@ -169,13 +199,13 @@ test.describe('products', () => {
       { x: 195, width: 195, height: 292 },
       { x: 0, width: 195, height: 292 },
     ]);
-    await picturesInViewLoaded(page);
-    await page.screenshot({ path: `${shots}/products-grid.png` });
+    await picturesInViewLoaded(productsScreen(page));
+    await shot(page, 'products-grid');
     await expectAccessible(page, 'the product grid');
 
     // Scrolled to its end, the grid shows every product of the sub-category once, in order.
     await scrollThrough(grid, upperProducts.length);
-    expect(await tileIds(grid)).toEqual(upperProducts.map((product) => product.id));
+    expect(await tilesSeen(grid)).toEqual(upperProducts.map((product) => product.id));
     await scrollToEnd(grid);
 
     // Four of a product go into the stored cart from its tile.
@@ -193,7 +223,7 @@ test.describe('products', () => {
     await add.click();
     await expect(flushBar(page, 'status', 'Product added to Cart')).toBeVisible();
     expect(await storedCart(page)).toEqual([[chosen.id, 4]]);
-    await page.screenshot({ path: `${shots}/products-added.png` });
+    await shot(page, 'products-added');
 
     // A guest is asked to sign in for a favourite; the heart stays as it was.
     const heart = products.getByRole('button', { name: `Favourite ${chosen.title}` });
@@ -207,7 +237,7 @@ test.describe('products', () => {
     await page.goBack();
     await expect(screen(page, 'productDetailsViewRoute')).toHaveCount(0);
     await expect(add).toBeVisible();
-    expect(await tileIds(grid)).toEqual(upperProducts.map((product) => product.id));
+    expect(await tilesSeen(grid)).toEqual(upperProducts.map((product) => product.id));
 
     // The drop-down lists the category's sub-categories, the one in view marked.
     await transitionsEnded(page);
@@ -221,14 +251,14 @@ test.describe('products', () => {
     expect((await menu.boundingBox())?.width).toBeLessThanOrEqual(390);
     expect((await entries.first().boundingBox())?.height).toBe(48);
     await transitionsEnded(page);
-    await page.screenshot({ path: `${shots}/products-menu.png` });
+    await shot(page, 'products-menu');
     await expectAccessible(page, 'the open sub-category menu');
 
     await menu.getByRole('menuitemradio', { name: lower.title }).click();
     await expect(menu).toHaveCount(0);
     await expect(products.getByRole('heading', { name: lower.title })).toBeVisible();
     await expect(dropDown).toHaveAccessibleName(`Sub-category: ${lower.title}`);
-    await expect.poll(() => tileIds(grid)).toEqual(lowerProducts.map((product) => product.id));
+    await expect.poll(() => tilesSeen(grid)).toEqual(lowerProducts.map((product) => product.id));
     // New tiles: the quantity chosen under the other sub-category is not carried over.
     await expect(products.locator('[aria-live]').first()).toHaveText('1');
     // Each page once, and nothing asked after the short last page of the first sub-category.
@@ -261,10 +291,10 @@ test.describe('products', () => {
     await expect(products.getByRole('heading', { name: large.title })).toBeVisible();
     await expect(products.getByRole('button', { name: /^Sub-category: / })).toHaveCount(0);
     await scrollThrough(grid, largeProducts.length);
-    expect(await tileIds(grid)).toEqual(largeProducts.map((product) => product.id));
+    expect(await tilesSeen(grid)).toEqual(largeProducts.map((product) => product.id));
     await scrollToEnd(grid);
     await transitionsEnded(page);
-    await page.screenshot({ path: `${shots}/products-category-end.png` });
+    await shot(page, 'products-category-end');
 
     await products.getByRole('button', { name: 'Back' }).click();
     await expect(products).toHaveCount(0);
@@ -274,7 +304,7 @@ test.describe('products', () => {
     await expect.poll(() => asked.at(-1)).toBe(`${full.id}/1`);
     await expect(grid).toHaveAttribute('aria-busy', 'false');
     await scrollToEnd(grid);
-    expect(await tileIds(grid)).toEqual(fullProducts.map((product) => product.id));
+    expect(await tilesSeen(grid)).toEqual(fullProducts.map((product) => product.id));
 
     // Opened again, the list starts from its first page.
     await products.getByRole('button', { name: 'Back' }).click();
@@ -308,7 +338,7 @@ test.describe('products', () => {
     await expect(products.getByRole('button', { name: /^Sub-category: / })).toHaveAccessibleName(
       `Sub-category: ${withdrawn.title}`,
     );
-    await page.screenshot({ path: `${shots}/products-empty.png` });
+    await shot(page, 'products-empty');
     await expectAccessible(page, 'the empty product list');
   });
 });

@@ -3,21 +3,28 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductItemModel } from '../core/models/product_item_model';
 import { productFixture } from '../core/models/test_fixtures';
-import { ItemGridProduct } from './item_grid_product';
+import { ItemGridProduct, type QuantityStep } from './item_grid_product';
 
 afterEach(cleanup);
 
 const curette = ProductItemModel.fromJson(productFixture);
 
-function drawTile(item = curette, isFavourite = item.isFavourite) {
+function drawTile(item = curette, isFavourite = item.isFavourite, quantity = 1) {
   const actions = {
+    onStep: vi.fn<(productId: number, step: QuantityStep) => void>(),
     onTap: vi.fn<(product: ProductItemModel) => void>(),
     onFavouriteTap: vi.fn<(productId: string) => void>(),
     onAdd: vi.fn<(product: ProductItemModel, quantity: number) => void>(),
   };
   render(
     <div role="list">
-      <ItemGridProduct item={item} isFavourite={isFavourite} heroTag="prodTagId" {...actions} />
+      <ItemGridProduct
+        item={item}
+        isFavourite={isFavourite}
+        heroTag="prodTagId"
+        quantity={quantity}
+        {...actions}
+      />
     </div>,
   );
   return actions;
@@ -46,25 +53,22 @@ describe('ItemGridProduct', () => {
     );
   });
 
-  it.each<[string, (string | RegExp)[], number]>([
-    ['minus at 1 leaves 1', [/^One fewer/], 1],
-    ['plus three times gives 4', [/^One more/, /^One more/, /^One more/], 4],
-    ['plus twice and minus once gives 2', [/^One more/, /^One more/, /^One fewer/], 2],
-    ['minus after going back to 1 stays at 1', [/^One more/, /^One fewer/, /^One fewer/], 1],
-  ])('counts its quantity: %s, and "Add" adds that many', (_, taps, quantity) => {
-    const { onAdd } = drawTile();
-    for (const name of taps) tap(name);
-    tap(/^Add \d+ /);
+  it.each<[string, QuantityStep]>([
+    ['One fewer Gracey Curette 11/12', 'minus'],
+    ['One more Gracey Curette 11/12', 'add'],
+  ])('asks for its quantity to change from "%s": %s, and adds nothing', (name, step) => {
+    const { onStep, onAdd, onTap } = drawTile();
+    tap(name);
 
-    expect(quantityShown()).toBe(String(quantity));
-    expect(onAdd.mock.calls).toEqual([[curette, quantity]]);
+    expect(onStep.mock.calls).toEqual([[101, step]]);
+    expect([onAdd, onTap].map((action) => action.mock.calls.length)).toEqual([0, 0]);
   });
 
-  it('keeps its quantity after adding, and names it on the "Add" button', () => {
-    const { onAdd } = drawTile();
-    tap(/^One more/, 3);
+  it('shows the quantity it is given, names it on the "Add" button and adds that many', () => {
+    const { onAdd } = drawTile(curette, curette.isFavourite, 4);
     tap('Add 4 Gracey Curette 11/12 to the cart', 2);
 
+    expect(quantityShown()).toBe('4');
     expect(onAdd.mock.calls).toEqual([
       [curette, 4],
       [curette, 4],

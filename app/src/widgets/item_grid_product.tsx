@@ -1,17 +1,12 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { ProductItemModel } from '../core/models/product_item_model';
 import { CartMoney } from '../core/res/utils/cart_money';
 import { HeartIcon } from './heart_icon';
 import styles from './item_grid_product.module.css';
 import { ProductPicture } from './product_picture';
 
-type QuantityAction = 'add' | 'minus';
-
-/** One more with "add", without limit; one fewer with "minus", never below 1. */
-function quantityAction(quantity: number, action: QuantityAction): number {
-  if (action === 'add') return quantity + 1;
-  return quantity >= 2 ? quantity - 1 : quantity;
-}
+/** What the tile's stepper asks for: one more, or one fewer. */
+export type QuantityStep = 'add' | 'minus';
 
 interface ItemGridProductProps {
   item: ProductItemModel;
@@ -22,83 +17,84 @@ interface ItemGridProductProps {
   isFavourite: number;
   /** Prefix of the picture's hero tag; the product id follows it. */
   heroTag: string;
+  /** The quantity chosen so far, which "Add" puts into the cart. */
+  quantity: number;
+  onStep: (productId: number, step: QuantityStep) => void;
   onTap: (product: ProductItemModel) => void;
   onFavouriteTap: (productId: string) => void;
   onAdd: (product: ProductItemModel, quantity: number) => void;
 }
 
 /**
- * A product of the product grid, as one cell (a list item): picture with the favourite heart,
- * title, article and price, and a quantity to add to the cart. The quantity is the tile's own, 1
- * when the tile is made, and stays while the tile does. The callbacks are the grid's, the same
- * for every tile, so that a tile draws itself again only when its own product or flag changes.
+ * A product of the product grid: picture with the favourite heart, title, article and price, and
+ * a quantity to add to the cart. The quantity is kept by the grid, so that it outlives the tile;
+ * the stepper asks for a change. The callbacks are the grid's, the same for every tile, so that a
+ * tile draws itself again only when its own product, flag or quantity changes.
  */
 export const ItemGridProduct = memo(function ItemGridProduct({
   item,
   isFavourite,
   heroTag,
+  quantity,
+  onStep,
   onTap,
   onFavouriteTap,
   onAdd,
 }: ItemGridProductProps) {
-  const [quantity, setQuantity] = useState(1);
-  const change = (action: QuantityAction) => setQuantity((now) => quantityAction(now, action));
   const favourite = isFavourite === 1;
   return (
-    <div className={styles.cell} role="listitem">
-      <article className={styles.tile}>
-        <div className={styles.pictureArea}>
-          <ProductPicture
-            className={styles.picture}
-            image={item.image}
-            heroTag={`${heroTag}${item.id}`}
-            width={170}
-            height={120}
-          />
-          <button
-            type="button"
-            className={`${styles.heart} ${favourite ? styles.favourite : ''}`}
-            aria-label={`Favourite ${item.title}`}
-            aria-pressed={favourite}
-            onClick={() => onFavouriteTap(String(item.id))}
-          >
-            <HeartIcon size={22} />
-          </button>
-        </div>
-        {/* The whole tile opens the details: this button's hit area covers it. */}
-        <button type="button" className={styles.open} onClick={() => onTap(item)}>
-          <span className={styles.title}>{item.title}</span>
+    <article className={styles.tile}>
+      <div className={styles.pictureArea}>
+        <ProductPicture
+          className={styles.picture}
+          image={item.image}
+          heroTag={`${heroTag}${item.id}`}
+          width={170}
+          height={120}
+        />
+        <button
+          type="button"
+          className={`${styles.heart} ${favourite ? styles.favourite : ''}`}
+          aria-label={`Favourite ${item.title}`}
+          aria-pressed={favourite}
+          onClick={() => onFavouriteTap(String(item.id))}
+        >
+          <HeartIcon size={22} />
         </button>
-        <div className={styles.figures}>
-          <span className={styles.article}>{item.article.toUpperCase()}</span>
-          <span className={styles.price}>{CartMoney.dollars(item.prices.newPrice)}</span>
-        </div>
-        <div className={styles.controls}>
-          <button
-            type="button"
-            className={`${styles.step} ${styles.minus}`}
-            aria-label={`One fewer ${item.title}`}
-            onClick={() => change('minus')}
-          />
-          <span className={styles.quantity} aria-live="polite">
-            {quantity}
-          </span>
-          <button
-            type="button"
-            className={`${styles.step} ${styles.plus}`}
-            aria-label={`One more ${item.title}`}
-            onClick={() => change('add')}
-          />
-          <button
-            type="button"
-            className={styles.add}
-            aria-label={`Add ${quantity} ${item.title} to the cart`}
-            onClick={() => onAdd(item, quantity)}
-          >
-            Add
-          </button>
-        </div>
-      </article>
-    </div>
+      </div>
+      {/* The whole tile opens the details: this button's hit area covers it. */}
+      <button type="button" className={styles.open} onClick={() => onTap(item)}>
+        <span className={styles.title}>{item.title}</span>
+      </button>
+      <div className={styles.figures}>
+        <span className={styles.article}>{item.article.toUpperCase()}</span>
+        <span className={styles.price}>{CartMoney.dollars(item.prices.newPrice)}</span>
+      </div>
+      <div className={styles.controls}>
+        <button
+          type="button"
+          className={`${styles.step} ${styles.minus}`}
+          aria-label={`One fewer ${item.title}`}
+          onClick={() => onStep(item.id, 'minus')}
+        />
+        <span className={styles.quantity} aria-live="polite">
+          {quantity}
+        </span>
+        <button
+          type="button"
+          className={`${styles.step} ${styles.plus}`}
+          aria-label={`One more ${item.title}`}
+          onClick={() => onStep(item.id, 'add')}
+        />
+        <button
+          type="button"
+          className={styles.add}
+          aria-label={`Add ${quantity} ${item.title} to the cart`}
+          onClick={() => onAdd(item, quantity)}
+        >
+          Add
+        </button>
+      </div>
+    </article>
   );
 });

@@ -46,9 +46,23 @@ const [extraction] = CategoriesModel.fromJson({
 }).data;
 const [forceps, elevators] = extraction!.subCategories;
 
+/**
+ * The grid's scrolling area shows two rows (the grid draws those and three more on each side),
+ * and its content is as high as the grid reserves.
+ */
+const rowsOnScreen = 2;
+const rowHeight = 292;
+const drawnAtTop = (rowsOnScreen + 3) * 2;
+function contentHeight(this: HTMLElement): number {
+  const list = this.querySelector<HTMLElement>('[role="list"]');
+  return list === null ? 0 : parseFloat(list.style.height);
+}
+
 beforeEach(() => {
   CurrentUser.clear();
   preferences.setString(PreferenceKeys.cart, emptyCartJson);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(rowsOnScreen * rowHeight);
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(contentHeight);
 });
 afterEach(cleanup);
 
@@ -75,11 +89,11 @@ async function openList(args: Partial<ProductsArguments>, firstPage: number[]) {
     'products',
   );
   await act(() => vi.waitFor(() => expect(server.seen).toHaveLength(1)));
-  await settled(firstPage.length);
+  await settled(Math.min(firstPage.length, drawnAtTop));
   return opened;
 }
 
-/** Waits until no spinner shows and the grid has drawn `count` tiles (it draws a few a frame). */
+/** Waits until no spinner shows and the grid has drawn `count` tiles. */
 async function settled(count: number): Promise<void> {
   await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
   await waitFor(() => expect(screen.queryAllByRole('article')).toHaveLength(count));
@@ -89,6 +103,21 @@ const grid = () => screen.getByRole('list', { name: 'Products' });
 const tiles = () => within(grid()).getAllByRole('article');
 const tileTitles = () =>
   tiles().map((tile) => tile.querySelector('button:not([aria-label])')?.textContent);
+const titles = (first: number, count: number) => ids(first, count).map((id) => `Product ${id}`);
+const scrollArea = () => {
+  const area = grid().parentElement;
+  if (!area) throw new Error('the grid has no scrolling area');
+  return area;
+};
+const scrollTo = (top: number) =>
+  act(() => {
+    scrollArea().scrollTop = top;
+    fireEvent.scroll(scrollArea());
+  });
+/** Scrolls the grid so that row `row` (from 0) is the top one on the screen. */
+const scrollToRow = (row: number) => scrollTo(row * rowHeight);
+/** Scrolls the grid to its end, as the customer's finger does. */
+const scrollToTheEnd = () => scrollTo(scrollArea().scrollHeight - scrollArea().clientHeight);
 const quantityOf = (title: string) =>
   screen
     .getByRole('button', { name: `One more ${title}` })
@@ -98,16 +127,13 @@ const tap = (name: string | RegExp, times = 1) => {
   for (let i = 0; i < times; i++) fireEvent.click(screen.getByRole('button', { name }));
 };
 
-/** Scrolls the grid to its end, as the customer's finger does, and waits for the next page. */
-async function scrollToEnd(nextPage: number[]): Promise<void> {
+/** Scrolls the grid to its end and waits for the next page and `drawn` tiles. */
+async function scrollToEnd(nextPage: number[], drawn: number): Promise<void> {
   server.next = page(nextPage);
   const asked = server.seen.length;
-  const before = tiles().length;
-  const area = grid().parentElement;
-  if (!area) throw new Error('the grid has no scrolling area');
-  fireEvent.scroll(area);
+  scrollToTheEnd();
   await act(() => vi.waitFor(() => expect(server.seen).toHaveLength(asked + 1)));
-  await settled(before + nextPage.length);
+  await settled(drawn);
 }
 
 // The first text inside an element's children: a tile's title.
@@ -197,7 +223,7 @@ describe('ProductsView', () => {
       return answer;
     });
     server.next = page(ids(11, 2));
-    fireEvent.scroll(grid().parentElement!);
+    scrollToTheEnd();
 
     await waitFor(() =>
       expect(screen.getByRole('status', { name: 'Loading more products' })).toBeDefined(),
@@ -212,14 +238,53 @@ describe('ProductsView', () => {
     tap('One more Product 2', 2);
     const { drawn, stop } = recordTileDraws();
     try {
-      await scrollToEnd(ids(11, 10));
+      // At the end, rows 3 and 4 are on the screen: rows 0 to 7 are drawn.
+      await scrollToEnd(ids(11, 10), 16);
     } finally {
       stop();
     }
 
-    expect(tileTitles()).toEqual(ids(1, 20).map((id) => `Product ${id}`));
-    expect(drawn).toEqual(ids(11, 10).map((id) => `Product ${id}`));
+    expect(tileTitles()).toEqual(titles(1, 16));
+    expect(drawn).toEqual(titles(11, 6));
     expect([quantityOf('Product 2'), quantityOf('Product 12')]).toEqual(['3', '1']);
+  });
+
+  it('draws only the rows near the screen, in place, and reserves the height of all', async () => {
+    await openList({ category: extraction! }, ids(1, 10));
+    await scrollToEnd(ids(11, 10), 16);
+    expect(grid().style.height).toBe(`${10 * rowHeight}px`);
+
+    // Row 5 at the top: rows 2 to 9 are drawn, products 5 to 20.
+    scrollToRow(5);
+
+    expect(tileTitles()).toEqual(titles(5, 16));
+    const cells = within(grid()).getAllByRole('listitem');
+    expect(
+      [cells[0], cells.at(-1)].map((cell) => [
+        cell?.getAttribute('aria-posinset'),
+        cell?.getAttribute('aria-setsize'),
+        cell?.style.top,
+        cell?.style.left,
+      ]),
+    ).toEqual([
+      ['5', '20', `${2 * rowHeight}px`, '0px'],
+      ['20', '20', `${9 * rowHeight}px`, '50%'],
+    ]);
+  });
+
+  it('shows the quantity chosen on a tile again once it is scrolled away and back', async () => {
+    await openList({ category: extraction! }, ids(1, 10));
+    await scrollToEnd(ids(11, 10), 16);
+    tap('One more Product 2', 2);
+    tap('One fewer Product 2');
+
+    scrollToRow(7);
+    expect(screen.queryByRole('button', { name: 'One more Product 2' })).toBeNull();
+    scrollToRow(0);
+
+    expect([quantityOf('Product 2'), quantityOf('Product 1')]).toEqual(['2', '1']);
+    tap('Add 2 Product 2 to the cart');
+    expect(kit.messages).toEqual(['Product added to Cart']);
   });
 
   it('draws only the tile whose quantity changes', async () => {

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { useViewModel } from '../../core/base/use_view_model';
 import type { ProductItemModel } from '../../core/models/product_item_model';
 import { ChasingDots } from '../../core/res/components/chasing_dots';
@@ -30,6 +30,7 @@ export function ProductsView(props: ProductsArguments) {
     (product: ProductItemModel, quantity: number) => void viewModel.addToCart(product, quantity),
     [viewModel],
   );
+  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
   const { subCategory, products } = viewModel;
 
   return (
@@ -53,10 +54,11 @@ export function ProductsView(props: ProductsArguments) {
           <p className={styles.empty}>Sorry! There is no product listed under this category</p>
         </div>
       ) : (
-        <MyBehavior onScrolledToEnd={() => void viewModel.loadMore()}>
+        <MyBehavior ref={setScrollArea} onScrolledToEnd={() => void viewModel.loadMore()}>
           <ProductGrid
             products={products}
-            pageSize={viewModel.limit}
+            scrollArea={scrollArea}
+            quantities={viewModel.quantities}
             heroTag={productsHeroTag}
             busy={viewModel.isLoadingMore}
             onTap={openDetails}

@@ -12,6 +12,7 @@ import { GeneralUtils } from '../../core/res/utils/general_utils';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { ProductServices } from '../../core/services/product_services';
 import { productsRequest, type ProductsArguments } from './products_query';
+import { TileQuantities } from './tile_quantities';
 
 /** The hero-tag prefix of the tiles; the details page adds the same product id. */
 export const productsHeroTag = 'prodTagId';
@@ -29,6 +30,8 @@ export class ProductsViewModel extends PagedProductsViewModel {
   /** The sub-category listed; the drop-down switches it. */
   subCategory: SubCategoryItemModel | null;
   readonly keyword: string | null;
+  /** The quantity chosen on each tile, for as long as the list shows the same products. */
+  readonly quantities = new TileQuantities();
   // Until the first request has got past the reachability check the screen cannot yet tell an
   // empty list from one on its way, and shows its spinner rather than the empty-list text.
   private started = false;
@@ -113,6 +116,7 @@ export class ProductsViewModel extends PagedProductsViewModel {
   productsCallBack(subCategory: SubCategoryItemModel): Promise<void> {
     this.subCategory = subCategory;
     this.restartPaging();
+    this.quantities.clear();
     this.notifyListeners();
     return this.callProducts();
   }
