@@ -2,14 +2,17 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { createCustomer, type Customer } from '../support/customers';
 import { expect, test } from '../support/fixtures';
-import { flushBar, screen, shot, signInOnScreen, transitionsEnded } from '../support/app_screens';
+import {
+  flushBar,
+  messagesGone,
+  screen,
+  shot,
+  signInOnScreen,
+  transitionsEnded,
+} from '../support/app_screens';
 
 const accentBlue = 'rgb(35, 103, 174)';
 const hintGrey = 'rgb(181, 184, 203)';
-
-/** Waits until every flush-bar has gone: one that fades out is no state to check. */
-const messagesGone = (page: Page) =>
-  expect(page.getByRole('alert').or(page.getByRole('status'))).toHaveCount(0);
 
 /** Waits until the flush-bar holding `message` has come to rest, whatever else moves. */
 const messageSettled = (message: Locator) =>

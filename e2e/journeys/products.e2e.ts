@@ -4,6 +4,7 @@ import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 import {
   flushBar,
+  messagesGone,
   openHome,
   picturesInViewLoaded,
   screen,
@@ -240,6 +241,7 @@ test.describe('products', () => {
     expect(await tilesSeen(grid)).toEqual(upperProducts.map((product) => product.id));
 
     // The drop-down lists the category's sub-categories, the one in view marked.
+    await messagesGone(page);
     await transitionsEnded(page);
     await dropDown.click();
     const menu = page.getByRole('menu', { name: 'Sub-categories' });

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { transitionsEnded } from './app_screens';
 import { expect } from './fixtures';
 
 /**
@@ -16,6 +17,8 @@ const designFixedColours = [
 
 /** Fails on every serious or critical accessibility finding on what the screen shows now. */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
+  // Text that is fading in or out (a flush-bar, a page on its way) has no contrast to judge yet.
+  await transitionsEnded(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const faults: string[] = [];
   for (const { id, impact, nodes } of violations) {

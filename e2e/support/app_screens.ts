@@ -21,6 +21,10 @@ export const screen = (page: Page, route: string): Locator =>
 export const flushBar = (page: Page, role: 'alert' | 'status', text: string): Locator =>
   page.getByRole(role).filter({ hasText: text });
 
+/** Waits until every flush-bar has gone: one that fades in or out is no state to check. */
+export const messagesGone = (page: Page) =>
+  expect(page.getByRole('alert').or(page.getByRole('status'))).toHaveCount(0);
+
 /** Opens the app past onboarding, on the home tab of the main view. */
 export async function openHome(page: Page): Promise<void> {
   await page.addInitScript(() => {
