@@ -196,11 +196,6 @@ test.describe('main view', () => {
     await expect(drawer).toHaveCount(0);
     await cartPage.getByRole('button', { name: 'Back' }).click();
     await expect(cartPage).toHaveCount(0);
-
-    // Screens that are not built yet show the route's fallback page.
-    await main.getByRole('button', { name: 'Menu' }).click();
-    await drawer.getByRole('button', { name: 'Warranty' }).click();
-    await expect(page.getByText('No route defined for warrantyViewRoute')).toBeVisible();
   });
 
   test('the drawer opens by a swipe from the left edge on home only; back on a tab shows home, back on home leaves', async ({

@@ -222,7 +222,9 @@ test.describe('the cart', () => {
 
     // Back from checkout the lines reload: the reduction goes, the coupon stays.
     await totals.getByRole('button', { name: 'Checkout' }).click();
-    await expect(page.getByText('No route defined for checkoutViewRoute')).toBeVisible();
+    await expect(
+      page.locator('[data-route="checkoutViewRoute"]').getByText('Billing Details'),
+    ).toBeVisible();
     await page.goBack();
     await expect(totals.getByText(dollars(subTotal))).toBeVisible();
     await expect(totals.getByText('10 %')).toBeVisible();

@@ -13,6 +13,8 @@ const designFixedColours = [
   'nav[aria-label="Main"]',
   // onboarding's body text in the design's muted grey
   '[data-route="onBoardViewRoute"] p',
+  // the payment-error dialog's opening line in the design's empty-state grey
+  '[role="dialog"][aria-label="Payment Error"] h2 + p',
 ];
 
 /** Fails on every serious or critical accessibility finding on what the screen shows now. */

@@ -49,6 +49,33 @@ export class NetworkApiService extends BaseService implements BaseApiService {
     return this.post(url, body, () => token ?? this.storedToken());
   }
 
+  /**
+   * The body of `url` as raw bytes, with the stored token when `withToken`. Redirects are not
+   * followed: a redirect, like any status outside 200 to 299, fails the call.
+   */
+  async getBytesResponse(url: string, withToken = false): Promise<Uint8Array<ArrayBuffer>> {
+    const headers: Record<string, string> = withToken
+      ? { Authorization: `Bearer ${this.storedToken()}` }
+      : {};
+    const signal = AbortSignal.timeout(this.getTimeoutMs);
+    let reply: Response;
+    let bytes: Uint8Array<ArrayBuffer>;
+    try {
+      reply = await fetch(url, { headers, redirect: 'manual', signal });
+      bytes = new Uint8Array(await reply.arrayBuffer());
+    } catch (error) {
+      if (signal.aborted) throw error;
+      throw new FetchDataException('No Internet Connection');
+    }
+    // A browser hides a redirect's status behind an "opaqueredirect" reply of status 0.
+    const status = reply.type === 'opaqueredirect' ? 'a redirect' : String(reply.status);
+    this.log.i(`GET ${url.split('?')[0] ?? ''} -> ${status}`);
+    if (reply.status < 200 || reply.status > 299) {
+      throw new FetchDataException(`Error while Communication with status code${status}`);
+    }
+    return bytes;
+  }
+
   /** Hands on 200 and 403 replies; every other status becomes a failure. */
   returnResponse(response: ApiResponse): ApiResponse {
     switch (response.statusCode) {

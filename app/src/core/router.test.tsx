@@ -1,9 +1,17 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
+import { isValidElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { locator } from './locator';
+import { ApplyCouponData } from './models/apply_coupon_model';
+import { applyCouponFixture, orderFixture } from './models/cart_order_fixtures';
+import { CategoryItemModel } from './models/categories_model';
+import { OrderHistoryItemModel } from './models/order_history_model';
+import { ProductItemModel } from './models/product_item_model';
+import { categoriesFixture, productFixture } from './models/test_fixtures';
 import { renderNavigator } from './navigation/navigator_fixture';
 import { NavigatorService } from './navigator_service';
+import { NoRoutePage } from './res/components/no_route_page';
 import { Router } from './router';
 
 beforeAll(() => locator.registerLazySingleton(NavigatorService, () => new NavigatorService()));
@@ -22,6 +30,63 @@ describe('Router.generateRoute', () => {
     render(<>{route.build()}</>);
     expect(screen.getByText(text)).toBeDefined();
     expect(route.settings.name).toBe(name);
+  });
+});
+
+describe('the route table', () => {
+  const category = CategoryItemModel.fromJson(categoriesFixture.data[0]);
+  // Every screen of the app by its route name, with the arguments its callers give it.
+  const routes: [string, Record<string, unknown> | undefined][] = [
+    ['splashViewRoute', undefined],
+    ['onBoardViewRoute', undefined],
+    ['signUpViewRoute', undefined],
+    ['signInViewRoute', undefined],
+    ['verifyOtpViewRoute', { email: 'jane@example.com', source: 'forgot' }],
+    ['accountCreatedViewRoute', undefined],
+    ['forgetPasswordViewRoute', undefined],
+    ['resetPasswordViewRoute', { token: 'a-token' }],
+    ['mainViewRoute', undefined],
+    ['categoriesViewRoute', undefined],
+    ['productsViewRoute', {}],
+    [
+      'productDetailsViewRoute',
+      { item: ProductItemModel.fromJson(productFixture), heroTagId: 'home' },
+    ],
+    ['profileViewRoute', undefined],
+    ['editProfileViewRoute', undefined],
+    ['contactUsViewRoute', undefined],
+    ['changePasswordViewRoute', undefined],
+    ['myCartViewRoute', undefined],
+    ['favoriteViewRoute', undefined],
+    ['shippingAddressViewRoute', undefined],
+    ['orderHistoryViewRoute', undefined],
+    ['weeklyPromotionsViewRoute', undefined],
+    ['subCategoriesViewRoute', { category }],
+    ['checkoutViewRoute', { coupon: ApplyCouponData.fromJson(applyCouponFixture.data) }],
+    ['checkoutViewRoute', { coupon: null }],
+    ['orderPlacedViewRoute', { invoice_url: '', invoice_no: '1234', order_status: '' }],
+    ['notificationsViewRoute', undefined],
+    ['reOrderViewRoute', { order: OrderHistoryItemModel.fromJson(orderFixture), route: 'reorder' }],
+    ['warrantyViewRoute', undefined],
+    ['cleaningInstructionsViewRoute', undefined],
+    ['aboutUsViewRoute', undefined],
+    ['paypalWebViewRoute', { url: 'https://shop.example/payment-mobile?order_id=1234' }],
+    ['poweredByViewRoute', undefined],
+  ];
+
+  it.each(routes)('builds a screen of its own for %s', (name, args) => {
+    const page = Router.generateRoute({ name, arguments: args }).build();
+    expect(isValidElement(page)).toBe(true);
+    expect(isValidElement(page) && page.type).not.toBe(NoRoutePage);
+  });
+
+  it.each([
+    ['subCategoriesViewRoute', {}],
+    ['orderPlacedViewRoute', { invoice_url: '', invoice_no: '1234' }],
+    ['reOrderViewRoute', { route: 'view' }],
+    ['paypalWebViewRoute', { url: 42 }],
+  ])('refuses %s without the arguments it needs', (name, args) => {
+    expect(() => Router.generateRoute({ name, arguments: args }).build()).toThrow(TypeError);
   });
 });
 

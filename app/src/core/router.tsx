@@ -4,6 +4,8 @@ import { PageRoute } from './navigation/page_route';
 import type { RouteSettings } from './navigation/route';
 import { NoRoutePage } from './res/components/no_route_page';
 import { CategoryItemModel, SubCategoryItemModel } from './models/categories_model';
+import { ApplyCouponData } from './models/apply_coupon_model';
+import { OrderHistoryItemModel } from './models/order_history_model';
 import { ProductItemModel } from './models/product_item_model';
 import type { MainViewTabs } from '../views/main/main_view';
 import { onBoardPictures } from '../views/on_board/on_board_pictures';
@@ -127,6 +129,46 @@ const weeklyPromotionsView = lazyScreen(() =>
   import('../views/weekly_promotions/weekly_promotions_view').then(
     (module) => module.WeeklyPromotionsView,
   ),
+);
+const checkoutView = lazyScreen(() =>
+  import('../views/checkout/checkout_view').then((module) => module.CheckoutView),
+);
+const orderPlacedView = lazyScreen(() =>
+  import('../views/order_placed/order_placed_view').then((module) => module.OrderPlacedView),
+);
+const paypalWebView = lazyScreen(() =>
+  import('../views/paypal_web/paypal_web_view').then((module) => module.PaypalWebView),
+);
+const orderHistoryView = lazyScreen(() =>
+  import('../views/order_history/order_history_view').then((module) => module.OrderHistoryView),
+);
+const reOrderView = lazyScreen(() =>
+  import('../views/re_order/re_order_view').then((module) => module.ReOrderView),
+);
+const shippingAddressView = lazyScreen(() =>
+  import('../views/shipping_address/shipping_address_view').then(
+    (module) => module.ShippingAddressView,
+  ),
+);
+const contactUsView = lazyScreen(() =>
+  import('../views/contact_us/contact_us_view').then((module) => module.ContactUsView),
+);
+const notificationsView = lazyScreen(() =>
+  import('../views/notifications/notifications_view').then((module) => module.NotificationsView),
+);
+const warrantyView = lazyScreen(() =>
+  import('../views/warranty/warranty_view').then((module) => module.WarrantyView),
+);
+const cleaningInstructionsView = lazyScreen(() =>
+  import('../views/cleaning_instructions/cleaning_instructions_view').then(
+    (module) => module.CleaningInstructionsView,
+  ),
+);
+const aboutUsView = lazyScreen(() =>
+  import('../views/about_us/about_us_view').then((module) => module.AboutUsView),
+);
+const poweredByView = lazyScreen(() =>
+  import('../views/powered_by/powered_by_view').then((module) => module.PoweredByView),
 );
 
 // The main view receives its tabs from here, since a view never builds another.
@@ -282,6 +324,75 @@ const routeTable: readonly RouteTableEntry[] = [
     name: 'weeklyPromotionsViewRoute',
     build: () => <weeklyPromotionsView.Screen />,
     prepare: weeklyPromotionsView.prepare,
+  },
+  {
+    name: 'checkoutViewRoute',
+    build: (args) => (
+      <checkoutView.Screen coupon={optionalArgument(args, 'coupon', ApplyCouponData)} />
+    ),
+    prepare: checkoutView.prepare,
+  },
+  {
+    name: 'orderPlacedViewRoute',
+    build: (args) => (
+      <orderPlacedView.Screen
+        invoiceUrl={requiredText(args, 'invoice_url')}
+        invoiceNo={requiredText(args, 'invoice_no')}
+        orderStatus={requiredText(args, 'order_status')}
+      />
+    ),
+    prepare: orderPlacedView.prepare,
+  },
+  {
+    name: 'paypalWebViewRoute',
+    build: (args) => <paypalWebView.Screen url={requiredText(args, 'url')} />,
+    prepare: paypalWebView.prepare,
+  },
+  {
+    name: 'orderHistoryViewRoute',
+    build: () => <orderHistoryView.Screen />,
+    prepare: orderHistoryView.prepare,
+  },
+  {
+    name: 'reOrderViewRoute',
+    build: (args) => (
+      <reOrderView.Screen
+        order={requiredArgument(args, 'order', OrderHistoryItemModel)}
+        route={requiredText(args, 'route')}
+      />
+    ),
+    prepare: reOrderView.prepare,
+  },
+  {
+    name: 'shippingAddressViewRoute',
+    build: () => <shippingAddressView.Screen />,
+    prepare: shippingAddressView.prepare,
+  },
+  {
+    name: 'contactUsViewRoute',
+    build: () => <contactUsView.Screen />,
+    prepare: contactUsView.prepare,
+  },
+  {
+    name: 'notificationsViewRoute',
+    build: () => <notificationsView.Screen />,
+    prepare: notificationsView.prepare,
+  },
+  {
+    name: 'warrantyViewRoute',
+    build: () => <warrantyView.Screen />,
+    prepare: warrantyView.prepare,
+  },
+  {
+    name: 'cleaningInstructionsViewRoute',
+    build: () => <cleaningInstructionsView.Screen />,
+    prepare: cleaningInstructionsView.prepare,
+  },
+  { name: 'aboutUsViewRoute', build: () => <aboutUsView.Screen />, prepare: aboutUsView.prepare },
+  {
+    name: 'poweredByViewRoute',
+    build: () => <poweredByView.Screen />,
+    prepare: poweredByView.prepare,
   },
 ];
 

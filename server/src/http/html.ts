@@ -21,7 +21,7 @@ const style = `
   td { padding: 6px 0; vertical-align: top; }
   td.amount { text-align: right; white-space: nowrap; padding-left: 12px; }
   tr.total td { font-weight: 700; font-size: 17px; border-top: 1px solid #B5B8CB; padding-top: 10px; }
-  .muted { color: #8A8D9F; font-size: 14px; }
+  .muted { color: #6B6E80; font-size: 14px; }
   .card p { margin: 0 0 10px; }
   .card p:last-child { margin-bottom: 0; }
   button { font: inherit; width: 100%; height: 52px; border: 0; border-radius: 10px; font-size: 17px; font-weight: 600; margin-top: 12px; cursor: pointer; }

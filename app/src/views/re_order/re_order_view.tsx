@@ -1,0 +1,105 @@
+import { useViewModel } from '../../core/base/use_view_model';
+import type { OrderHistoryItemModel } from '../../core/models/order_history_model';
+import { ChasingDots } from '../../core/res/components/chasing_dots';
+import { MyBehavior } from '../../core/res/components/scroll_behavior';
+import { reOrderModeOf } from '../../core/res/utils/re_order_mode';
+import { orderFigures } from '../../core/res/utils/re_order_figures';
+import { ElevatedButtonWidget } from '../../widgets/elevated_button_widget';
+import { ItemBottomSheetRemoveFromCart } from '../../widgets/item_bottom_sheet_remove_from_cart';
+import { ItemMyCart } from '../../widgets/item_my_cart';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import { ProductInfo } from '../../widgets/product_info';
+import styles from './re_order_view.module.css';
+import { ReOrderViewModel } from './re_order_view_model';
+
+export interface ReOrderViewProps {
+  order: OrderHistoryItemModel;
+  /** The screen's mode: "view" or "reorder". */
+  route: string;
+}
+
+/** A past order, to look at (figures, invoice, products) or to put into the cart again. */
+export function ReOrderView({ order, route }: ReOrderViewProps) {
+  const viewModel = useViewModel(
+    () => new ReOrderViewModel(order, reOrderModeOf(route)),
+    (ready, context) => ready.onReady(context),
+  );
+  const reordering = viewModel.mode === 'reorder';
+  return (
+    <div className={styles.screen}>
+      <MyAppBar
+        title={reordering ? 'Re Order' : 'View Order'}
+        showCart
+        showBack
+        onBack={() => viewModel.goBack()}
+      />
+      {viewModel.isLoading ? (
+        <div className={styles.loading} role="status" aria-label="Loading">
+          <ChasingDots size={40} colour="var(--brand-blue)" />
+        </div>
+      ) : (
+        <MyBehavior className={styles.body}>
+          {reordering ? (
+            <ReOrderBody viewModel={viewModel} />
+          ) : (
+            <ViewOrderBody viewModel={viewModel} />
+          )}
+        </MyBehavior>
+      )}
+    </div>
+  );
+}
+
+function ReOrderBody({ viewModel }: { viewModel: ReOrderViewModel }) {
+  return (
+    <>
+      <ElevatedButtonWidget
+        onTap={() => void viewModel.addOrderToCart()}
+        title="Add to cart"
+        loading={viewModel.isAddingToCart}
+        height={55}
+      />
+      <ul className={styles.lines} aria-label="Order lines">
+        {viewModel.reorderItems.map((line, index) => (
+          <li key={line.product.id}>
+            <ItemMyCart
+              line={line}
+              onQuantityChange={(quantity) => viewModel.changeQuantity(index, quantity)}
+              onRemove={() => viewModel.removeProduct(index)}
+            />
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+function ViewOrderBody({ viewModel }: { viewModel: ReOrderViewModel }) {
+  return (
+    <>
+      <section aria-label="Order details">
+        <dl className={styles.figures}>
+          {orderFigures(viewModel.order).map((figure) => (
+            <ProductInfo key={figure.label} {...figure} />
+          ))}
+        </dl>
+      </section>
+      <div className={styles.invoice}>
+        <ElevatedButtonWidget
+          onTap={() => void viewModel.openFile()}
+          title="Invoice"
+          loading={viewModel.isInvoiceLoading}
+          height={40}
+        />
+      </div>
+      <h2 className={styles.heading}>Products</h2>
+      <ul className={styles.lines} aria-label="Products">
+        {viewModel.viewItems.map((line) => (
+          <li key={line.product.id}>
+            <ItemBottomSheetRemoveFromCart line={line} />
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}

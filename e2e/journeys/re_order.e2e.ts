@@ -1,0 +1,209 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from '../support/accessibility';
+import { createCustomer, type Customer } from '../support/customers';
+import { expect, test } from '../support/fixtures';
+import {
+  flushBar,
+  openFromDrawer,
+  openHome,
+  picturesInViewLoaded,
+  screen,
+  shot,
+  signInFromDrawer,
+  storedCart,
+  transitionsEnded,
+} from '../support/app_screens';
+
+interface Product {
+  id: number;
+  title: string;
+  article: string;
+  prices: { new_price: number };
+}
+
+const address = (prefix: 'billing' | 'shipping') => ({
+  [`${prefix}_full_name`]: 'Noah Whitfield',
+  [`${prefix}_company_name`]: 'Northside Dental Lab',
+  [`${prefix}_address1`]: '8 George Street',
+  [`${prefix}_address2`]: '',
+  [`${prefix}_city`]: 'Parramatta',
+  [`${prefix}_state`]: 'NSW',
+  [`${prefix}_post_code`]: '2150',
+  [`${prefix}_country`]: 'Australia',
+});
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+async function signInThroughApi(request: APIRequestContext, customer: Customer): Promise<string> {
+  const reply = await request.post('/api/signin', {
+    data: { username_email: customer.email, password: customer.password },
+  });
+  expect(reply.status()).toBe(200);
+  return String(((await reply.json()) as { data: { token: string } }).data.token);
+}
+
+async function product(request: APIRequestContext, id: number): Promise<Product> {
+  const reply = await request.get(`/api/products/product_by_id?id=${id}`);
+  expect(reply.status()).toBe(200);
+  return ((await reply.json()) as { data: Product }).data;
+}
+
+/**
+ * A past order of the customer's, made through the shop's own API: placed for PayPal, then
+ * cancelled on the payment page, which files it with the finished orders.
+ */
+async function pastOrder(
+  page: Page,
+  request: APIRequestContext,
+  token: string,
+  lines: [Product, number][],
+): Promise<string> {
+  const subTotal = lines.reduce(
+    (sum, [item, quantity]) => sum + item.prices.new_price * quantity,
+    0,
+  );
+  const reply = await request.post('/api/orders/place_order', {
+    headers: bearer(token),
+    data: {
+      ...address('billing'),
+      ...address('shipping'),
+      email_id: 'noah@example.com',
+      phone: '0298765432',
+      comment: '',
+      cart: lines.map(([{ id, title, article, prices }, cartQuantity]) => ({
+        id,
+        title,
+        article,
+        price: prices.new_price,
+        cartQuantity,
+      })),
+      shipping_type: 'Standard',
+      total_price: subTotal.toFixed(2),
+      payment_type: 'Paypal',
+      coupon_code_id: '0',
+    },
+  });
+  expect(reply.status()).toBe(200);
+  const invoiceNo = ((await reply.json()) as { data: { invoice_number: string } }).data
+    .invoice_number;
+  await page.goto(`/payment-mobile?order_id=${invoiceNo}`);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { name: 'Payment cancelled' })).toBeVisible();
+  return invoiceNo;
+}
+
+async function serverCart(request: APIRequestContext, token: string): Promise<[number, number][]> {
+  const reply = await request.get('/api/orders/view_cart', { headers: bearer(token) });
+  expect(reply.status()).toBe(200);
+  const lines = ((await reply.json()) as { data: { id: number; cart_quantity: number }[] | null })
+    .data;
+  return (lines ?? []).map((line) => [line.id, line.cart_quantity]);
+}
+
+/** The journey fills a cart and orders again: a customer of its own, never the demo customer. */
+let customer: Customer;
+
+test.beforeAll(async () => {
+  customer = await createCustomer('Noah Whitfield');
+});
+
+test.describe('re-order', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a past order of 2 × A and 1 × B goes into a cart holding 3 × A as 5 × A and 1 × B', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    const token = await signInThroughApi(request, customer);
+    const [a, b] = [await product(request, 1), await product(request, 2)];
+    const invoiceNo = await pastOrder(page, request, token, [
+      [a, 2],
+      [b, 1],
+    ]);
+    // 3 × A already in the cart, which sign-in brings to the phone.
+    const added = await request.get('/api/orders/cart', {
+      headers: bearer(token),
+      params: { product_id: String(a.id), quantity: '3', type: 'add' },
+    });
+    expect(added.status()).toBe(200);
+    await openHome(page);
+    await signInFromDrawer(page, customer);
+    expect(await storedCart(page)).toEqual([[a.id, 3]]);
+
+    const reOrder = screen(page, 'reOrderViewRoute');
+    const lines = reOrder.getByRole('list', { name: 'Order lines' }).getByRole('article');
+    await test.step('"Re-Order" on the past order lists its lines', async () => {
+      await openFromDrawer(page, 'My Account');
+      await screen(page, 'profileViewRoute').getByRole('button', { name: 'Order History' }).click();
+      await transitionsEnded(page);
+      const history = screen(page, 'orderHistoryViewRoute');
+      await history.getByRole('tab', { name: 'History' }).click();
+      await history.getByRole('button', { name: `Re-Order invoice ${invoiceNo}` }).click();
+      await transitionsEnded(page);
+      await expect(reOrder.getByRole('heading', { name: 'Re Order', level: 1 })).toBeVisible();
+      await expect(reOrder.getByRole('button', { name: 'Add to cart' })).toHaveCSS(
+        'height',
+        '55px',
+      );
+      await expect(lines).toHaveCount(2);
+      await expect(lines.nth(0)).toHaveAccessibleName(a.title);
+      await expect(lines.nth(0).getByRole('status', { name: 'Quantity' })).toHaveText('2');
+      await expect(lines.nth(1)).toHaveAccessibleName(b.title);
+      await expect(lines.nth(1).getByRole('status', { name: 'Quantity' })).toHaveText('1');
+      await picturesInViewLoaded(reOrder);
+      await shot(page, 're-order');
+      await expectAccessible(page, 'the re-order list');
+    });
+
+    await test.step('minus on the last unit asks first; "Cancel" keeps the line', async () => {
+      await lines.nth(1).getByRole('button', { name: 'Decrease quantity' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Remove Product?' });
+      await expect(sheet).toBeVisible();
+      await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeFocused();
+      await expectAccessible(page, 'the removal sheet over the re-order list');
+      await shot(page, 're-order-remove-sheet');
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(lines).toHaveCount(2);
+      expect(await storedCart(page)).toEqual([[a.id, 3]]);
+    });
+
+    await test.step('"Add to cart" merges every line into the stored cart and the server cart', async () => {
+      const cartActions = [a, b].map((item) =>
+        page.waitForResponse(
+          (response) =>
+            response.url().includes('/api/orders/cart?') &&
+            new URL(response.url()).searchParams.get('product_id') === String(item.id),
+        ),
+      );
+      await reOrder.getByRole('button', { name: 'Add to cart' }).click();
+      await expect(flushBar(page, 'status', 'Product added to Cart')).toHaveCount(2);
+      expect(await storedCart(page)).toEqual([
+        [a.id, 5],
+        [b.id, 1],
+      ]);
+      for (const answer of await Promise.all(cartActions)) expect(answer.status()).toBe(200);
+      expect(await serverCart(request, token)).toEqual([
+        [a.id, 5],
+        [b.id, 1],
+      ]);
+      await expect(reOrder.getByRole('button', { name: 'Add to cart' })).toHaveAttribute(
+        'aria-busy',
+        'true',
+      );
+      await expectAccessible(page, 'the re-order list once added');
+    });
+
+    await test.step('the cart shortcut shows the merged lines', async () => {
+      await reOrder.getByRole('button', { name: 'My Cart' }).click();
+      await transitionsEnded(page);
+      const cart = screen(page, 'myCartViewRoute');
+      const cartLines = cart.getByRole('list', { name: 'Cart lines' }).getByRole('article');
+      await expect(cartLines).toHaveCount(2);
+      await expect(cartLines.nth(0).getByRole('status', { name: 'Quantity' })).toHaveText('5');
+      await expect(cartLines.nth(1).getByRole('status', { name: 'Quantity' })).toHaveText('1');
+      await expectAccessible(page, 'the cart after the re-order');
+    });
+  });
+});
