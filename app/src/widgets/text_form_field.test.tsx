@@ -57,6 +57,32 @@ describe('TextFormField', () => {
     expect(screen.queryByText('Required')).toBeNull();
   });
 
+  it('takes several lines when given them: the return key writes a new line, not a submit', () => {
+    const submitted = vi.fn();
+    const typed = vi.fn();
+    const area = createRef<HTMLTextAreaElement>();
+    render(
+      <Field
+        label="Comments"
+        hint="Message"
+        lines={3}
+        onSubmitted={submitted}
+        onChange={typed}
+        areaRef={area}
+      />,
+    );
+    const field = screen.getByRole('textbox', { name: 'Comments' });
+
+    expect(field).toBe(area.current);
+    expect(field.tagName).toBe('TEXTAREA');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    type(field, 'Leave at reception\nafter 3 pm');
+
+    expect(submitted).not.toHaveBeenCalled();
+    expect(typed).toHaveBeenLastCalledWith('Leave at reception\nafter 3 pm');
+    expect(field.getAttribute('autocorrect')).toBe('off');
+  });
+
   it('shows and hides a password with the eye, keeping the focus in the field', () => {
     function Password() {
       const [obscured, setObscured] = useState(true);

@@ -1,6 +1,7 @@
 import {
   useId,
   type ChangeEvent,
+  type CSSProperties,
   type HTMLAttributes,
   type InputHTMLAttributes,
   type KeyboardEvent,
@@ -38,9 +39,16 @@ export interface TextFormFieldProps {
   /** Keeps only what the field accepts of each change, such as digits for a phone number. */
   inputFilter?: (text: string) => string;
   inputRef?: Ref<HTMLInputElement>;
+  /** The several-line field's element (`lines` above 1), where `inputRef` has the one-line one. */
+  areaRef?: Ref<HTMLTextAreaElement>;
   name?: string;
   /** Shown on a light grey fill and not editable, though it can still be focused and read. */
   readOnly?: boolean;
+  /**
+   * More than one: a text of several lines, the field growing with it up to this many and
+   * scrolling beyond; the return key then starts a new line.
+   */
+  lines?: number;
 }
 
 /**
@@ -65,15 +73,17 @@ export function TextFormField({
   maxLength,
   inputFilter,
   inputRef,
+  areaRef,
   name,
   readOnly = false,
+  lines = 1,
 }: TextFormFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
   const hasError = errorText !== undefined && errorText !== null && errorText !== '';
   const hasToggle = obscured !== undefined && onToggleObscured !== undefined;
 
-  const onInput = (event: ChangeEvent<HTMLInputElement>): void => {
+  const onInput = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
     const input = event.currentTarget;
     const accepted = inputFilter ? inputFilter(input.value) : input.value;
     // A refused character must leave the box too, also when the accepted text is unchanged and
@@ -88,6 +98,24 @@ export function TextFormField({
     onSubmitted();
   };
 
+  // What the one-line and the several-line field have alike.
+  const shared = {
+    name,
+    value,
+    placeholder: hint ?? ' ',
+    inputMode,
+    autoComplete,
+    autoCapitalize,
+    autoCorrect: 'off',
+    spellCheck: false,
+    maxLength,
+    readOnly,
+    'aria-labelledby': labelledBy,
+    'aria-invalid': hasError,
+    'aria-describedby': hasError ? errorId : undefined,
+    onChange: onInput,
+  };
+
   const classes = [
     styles.field,
     icon !== undefined ? styles.withIcon : '',
@@ -99,28 +127,26 @@ export function TextFormField({
   return (
     <div className={classes}>
       <div className={styles.box}>
-        <input
-          id={id}
-          ref={inputRef}
-          className={styles.input}
-          type={obscured === true ? 'password' : 'text'}
-          name={name}
-          value={value}
-          placeholder={hint ?? ' '}
-          inputMode={inputMode}
-          autoComplete={autoComplete}
-          autoCapitalize={autoCapitalize}
-          autoCorrect="off"
-          spellCheck={false}
-          enterKeyHint={enterKeyHint}
-          maxLength={maxLength}
-          readOnly={readOnly}
-          aria-labelledby={labelledBy}
-          aria-invalid={hasError}
-          aria-describedby={hasError ? errorId : undefined}
-          onChange={onInput}
-          onKeyDown={onKeyDown}
-        />
+        {lines > 1 ? (
+          <textarea
+            id={id}
+            ref={areaRef}
+            className={`${styles.input} ${styles.multiline}`}
+            style={{ '--lines': lines } as CSSProperties}
+            rows={1}
+            {...shared}
+          />
+        ) : (
+          <input
+            id={id}
+            ref={inputRef}
+            className={styles.input}
+            type={obscured === true ? 'password' : 'text'}
+            enterKeyHint={enterKeyHint}
+            onKeyDown={onKeyDown}
+            {...shared}
+          />
+        )}
         {label !== undefined && (
           <label htmlFor={id} className={styles.label}>
             {label}

@@ -4,22 +4,12 @@ import type { JsonObject } from '../models/json';
 import type { ApiResponse } from '../network/base_api';
 import { ApiEndPoint } from '../network/api_end_point';
 import { NetworkApiService } from '../network_api_service';
-import {
-  documentsDirectory,
-  isPlainFileName,
-  type SavedFile,
-} from '../platform/documents_directory';
+import type { SavedFile } from '../platform/documents_directory';
 import { CurrentUser } from '../res/utils/current_user';
 import { serviceFailure } from '../res/utils/service_failure';
 
 export type ApplyCouponQuery = { coupon_code: string; price: string };
 export type OrderIdQuery = { order_id: string };
-
-/** "KV-" + number + ".pdf", or null when the number would not leave a plain file name. */
-function invoiceFileName(invoiceNo: string): string | null {
-  const name = `KV-${invoiceNo}.pdf`;
-  return invoiceNo !== '' && isPlainFileName(name) ? name : null;
-}
 
 /** Whether `url` lies on the shop's own site, where its API lives. */
 function isShopAddress(url: string): boolean {
@@ -90,17 +80,21 @@ export class OrderServices extends BaseService {
 
   /**
    * Saves the invoice at `invoiceUrl` in the documents directory as "KV-" + `invoiceNo` + ".pdf",
-   * replacing an earlier download of it, with the token when signed in. Null when the number
-   * would not make a plain file name, the address is empty, redirects or does not answer with a
-   * 2xx status, or the file cannot be written; an earlier download then stays as it was.
+   * replacing an earlier download of it, with the token when signed in and the address is the
+   * shop's own. Null when the number would not make a plain file name, the address is empty,
+   * redirects or does not answer with a 2xx status, or the file cannot be written; an earlier
+   * download then stays as it was.
    */
   async downloadInvoice(invoiceUrl: string, invoiceNo: string): Promise<SavedFile | null> {
-    const name = invoiceFileName(invoiceNo);
-    if (name === null || invoiceUrl === '') {
-      this.log.e('no invoice to download: the invoice number or address is unusable');
-      return null;
-    }
     try {
+      // The documents directory and its plugin load with the first invoice, not with the app.
+      const { documentsDirectory, isPlainFileName } =
+        await import('../platform/documents_directory');
+      const name = `KV-${invoiceNo}.pdf`;
+      if (invoiceNo === '' || !isPlainFileName(name) || invoiceUrl === '') {
+        this.log.e('no invoice to download: the invoice number or address is unusable');
+        return null;
+      }
       // The customer's token goes only to the shop itself, whatever address a reply names.
       const withToken = CurrentUser.isUserLogin && isShopAddress(invoiceUrl);
       const bytes = await this.network.getBytesResponse(invoiceUrl, withToken);

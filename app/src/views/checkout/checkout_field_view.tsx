@@ -26,6 +26,7 @@ interface CheckoutFieldViewProps {
 export function CheckoutFieldView({ field, viewModel, onCountry }: CheckoutFieldViewProps) {
   const text = viewModel.texts[field.key];
   const { digitsUpTo } = field;
+  const register = (element: HTMLElement | null) => viewModel.registerInput(field.key, element);
   const input = (
     <TextFormField
       label={field.label}
@@ -39,7 +40,9 @@ export function CheckoutFieldView({ field, viewModel, onCountry }: CheckoutField
       onSubmitted={() => viewModel.fieldSubmitted(field)}
       // No length limit on the input itself: it would cut a paste before its spaces are gone.
       inputFilter={digitsUpTo === null ? undefined : (typed) => digitsOnly(typed, digitsUpTo)}
-      inputRef={(element) => viewModel.registerInput(field.key, element)}
+      inputRef={register}
+      areaRef={register}
+      lines={field.lines}
       name={field.key}
       readOnly={field.isCountry}
     />

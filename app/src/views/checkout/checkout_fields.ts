@@ -28,6 +28,8 @@ export interface CheckoutField {
   readonly next: CheckoutFieldKey | null;
   /** For a digits-only field: its longest input. */
   readonly digitsUpTo: number | null;
+  /** The lines the field grows to as the customer writes. */
+  readonly lines: number;
 }
 
 interface FieldOptions {
@@ -36,6 +38,7 @@ interface FieldOptions {
   readonly requiredMessage?: string;
   readonly isCountry?: boolean;
   readonly next: CheckoutFieldKey | null;
+  readonly lines?: number;
 }
 
 const field = (
@@ -53,6 +56,7 @@ const field = (
   isCountry: options.isCountry ?? false,
   next: options.next,
   digitsUpTo: cardDigitLimits[key as CardFieldKey] ?? null,
+  lines: options.lines ?? 1,
 });
 
 /** The billing form in screen order. The country is picked, so "next" passes over it. */
@@ -118,7 +122,12 @@ export const billingFields: readonly CheckoutField[] = [
     next: 'comment',
   }),
   // A note for the shop: nothing the phone could offer fits.
-  field('comment', 'Comments', 'Message', { keyboard: 'name', autocomplete: 'off', next: null }),
+  field('comment', 'Comments', 'Message', {
+    keyboard: 'name',
+    autocomplete: 'off',
+    next: null,
+    lines: 3,
+  }),
 ];
 
 /** The shipping form in screen order; the billing e-mail and phone are the only contact. */

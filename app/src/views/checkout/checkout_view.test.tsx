@@ -106,7 +106,8 @@ describe('CheckoutView', () => {
       ['Address 1', 'billing address-line1', 'text', 'next'],
       ['City/town', 'billing address-level2', 'text', 'next'],
       ['Post/zip code', 'billing postal-code', 'numeric', 'next'],
-      ['Comments', 'off', 'text', 'done'],
+      // Several lines: its return key writes a new line.
+      ['Comments', 'off', 'text', null],
     ]);
   });
 

@@ -641,10 +641,10 @@ describe('the answer to an order', () => {
     expect(routes().at(-1)?.[0]).toBe('orderPlacedViewRoute');
   });
 
-  it('logs no body, neither the order sent nor a refusal', async () => {
+  it('logs the refusal but never the order sent, card or customer', async () => {
     const lines: string[] = [];
     setLogSink((_, text) => lines.push(text));
-    api.byPath.set(placeOrderPath, { status: 403, body: 'Refused because of 4242424242424242' });
+    api.byPath.set(placeOrderPath, { status: 403, body: 'Card payments are paused.' });
     const viewModel = openCheckout();
     toPayment(viewModel);
     type(viewModel, card);
@@ -652,9 +652,9 @@ describe('the answer to an order', () => {
 
     await viewModel.proceed();
 
-    expect(messages).toEqual(['Refused because of 4242424242424242']);
-    expect(lines.length).toBeGreaterThan(0);
-    expect(lines.filter((text) => /4242|Olivia|Refused/.test(text))).toEqual([]);
+    expect(messages).toEqual(['Card payments are paused.']);
+    expect(lines.some((text) => text.includes('Card payments are paused.'))).toBe(true);
+    expect(lines.filter((text) => /4242|Olivia/.test(text))).toEqual([]);
   });
 });
 

@@ -403,8 +403,8 @@ export class CheckoutViewModel extends BaseViewModel {
     const response = await this.orderServices.placeOrderApiResponse(body);
     this.setLoading(false);
     if (response.statusCode === 403) {
-      // The body is the shop's reason, shown as it stands; it is not logged, as no body is.
-      this.log.e('the order was refused with status 403');
+      // The reply is the shop's reason, shown as it stands; the order sent is never logged.
+      this.log.e(`the order was refused: ${response.body}`);
       GeneralUtils.flushBarErrorMessage(response.body, this.context);
       return null;
     }
