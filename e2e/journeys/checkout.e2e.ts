@@ -258,6 +258,15 @@ test.describe('checkout', () => {
     await expect(field(area, 'City/town')).toBeFocused();
 
     await fillBilling(page);
+    // The comments grow to three lines; the return key writes a new one.
+    const comments = field(area, 'Comments');
+    const oneLine = (await comments.boundingBox())?.height ?? 0;
+    await comments.fill('Please deliver to reception');
+    await comments.press('Enter');
+    await page.keyboard.type('between 9 am and 3 pm');
+    await expect(comments).toHaveValue('Please deliver to reception\nbetween 9 am and 3 pm');
+    expect((await comments.boundingBox())?.height).toBeGreaterThan(oneLine);
+    await shot(page, 'checkout-comments');
     await messagesGone(page);
     await area.getByRole('button', { name: 'Continue' }).click();
     await stepShown(page, 'Shipping');
