@@ -7,7 +7,6 @@ export default defineConfig({
   resolve: { alias: preactAliases() },
   plugins: [
     VitePWA({
-      registerType: 'autoUpdate',
       // The app links public/manifest.webmanifest and registers the worker itself, once its first
       // screen has settled: neither takes a connection from the start-up's own downloads.
       manifest: false,
@@ -23,10 +22,16 @@ export default defineConfig({
         'assets/countries.json',
       ],
       workbox: {
-        // A new worker takes over at once, as vite-plugin-pwa sets it up when it registers it.
-        skipWaiting: true,
+        // A new version waits until no page of the old one is open, so it is taken at the next
+        // start: a running page keeps the scripts it was built with (its screens' chunks come
+        // from the old precache, which the new worker would remove), and no checkout changes
+        // version halfway. Claiming pages matters only on the first install, which has no
+        // version to replace: the first start's pictures already go to the picture cache.
+        skipWaiting: false,
         clientsClaim: true,
-        // The app shell only: every browser that runs the worker reads woff2.
+        // The app shell only: every browser that runs the worker reads woff2. API replies are
+        // never cached (no route below matches them): the screens' own rules decide what is
+        // fetched. The install pictures (icons/) are fetched by the browser when it installs.
         globPatterns: ['**/*.{js,css,html,woff2}'],
         // One file at the root beside sw.js instead of a workbox-<hash>.js to revalidate.
         inlineWorkboxRuntime: true,

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { getLogger } from '../logger';
 
 const log = getLogger('WebApp');
@@ -37,7 +38,11 @@ export function setUpWebAppWhenSettled(shown: Promise<void>): void {
     manifest.rel = 'manifest';
     manifest.href = `${base}manifest.webmanifest`;
     document.head.append(manifest);
-    if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+    // On phones the app's files are on the device: a worker would only serve an old copy of them
+    // after an update from the store.
+    if (!import.meta.env.PROD || !('serviceWorker' in navigator) || Capacitor.isNativePlatform()) {
+      return;
+    }
     navigator.serviceWorker
       .register(`${base}sw.js`, { scope: base })
       .catch((error: unknown) => log.w(`the offline worker did not register: ${String(error)}`));
