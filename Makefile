@@ -5,7 +5,7 @@ SHELL := /bin/bash
 STAMP := node_modules/.install_stamp
 REPORTS := .test-results
 
-.PHONY: install build start dev test lint typecheck unit e2e bench clean
+.PHONY: install build start dev test lint typecheck unit e2e phone bench clean
 
 $(STAMP): package-lock.json package.json app/package.json server/package.json e2e/package.json
 	npm ci
@@ -44,8 +44,12 @@ e2e: build
 
 test: install
 	@rm -rf $(REPORTS)
-	$(MAKE) --no-print-directory lint typecheck unit e2e
+	$(MAKE) --no-print-directory lint typecheck unit e2e phone
 	@node scripts/test_summary.mjs $(REPORTS)
+
+# The phone projects: synced with the app and its plugins, portrait, keyboard resizing.
+phone: build
+	bash scripts/check_phone_projects.sh
 
 # One table of figures beside their budgets on stdout, progress on stderr; about 6 minutes.
 bench: build
