@@ -40,4 +40,14 @@ describe('MyAppBar', () => {
     expect(screen.getByRole('heading', { name: 'Profile' })).toBeDefined();
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
+
+  it.each([
+    { title: 'Steri & cleaning Instructions', headings: ['Steri & cleaning Instructions'] },
+    { title: '', headings: [] },
+  ])('draws the heading of title "$title" as $headings', ({ title, headings }) => {
+    openBar(<MyAppBar title={title} showCart showBack />);
+    expect(screen.queryAllByRole('heading').map((heading) => heading.textContent)).toEqual(
+      headings,
+    );
+  });
 });

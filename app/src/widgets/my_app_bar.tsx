@@ -9,7 +9,10 @@ interface MyAppBarProps {
   onBack?: () => void;
 }
 
-/** The app bar of nearly every screen: back arrow, centred title and the cart shortcut. */
+/**
+ * The app bar of nearly every screen: back arrow, centred title and the cart shortcut. A long
+ * title takes a second line rather than being cut.
+ */
 export function MyAppBar({ title, showCart, showBack, onBack }: MyAppBarProps) {
   const context = useScreenContext();
   return (
@@ -28,7 +31,8 @@ export function MyAppBar({ title, showCart, showBack, onBack }: MyAppBarProps) {
           </button>
         )}
       </div>
-      <h1 className={styles.title}>{title}</h1>
+      {/* A screen without a title keeps the bar's layout but offers no empty heading. */}
+      {title === '' ? <div /> : <h1 className={styles.title}>{title}</h1>}
       <div className={styles.actions}>
         {showCart && (
           <button

@@ -51,8 +51,7 @@ function PopupMenu({ label, entries, anchor, onChoose, onDismiss }: PopupMenuPro
   const menu = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState<{ left: number; top: number } | null>(null);
 
-  // Placed once its size is known, over the anchor as far as the screen allows, with the
-  // current entry scrolled into view and focused.
+  // Placed once its size is known, over the anchor as far as the screen allows.
   useLayoutEffect(() => {
     const element = menu.current;
     if (!element) return;
@@ -68,6 +67,14 @@ function PopupMenu({ label, entries, anchor, onChoose, onDismiss }: PopupMenuPro
       left: keepInside(anchor.left - slot.left, element.offsetWidth, slot.width),
       top: keepInside(anchor.top - slot.top, element.offsetHeight, slot.height),
     });
+  }, [anchor]);
+
+  // Once placed (a hidden menu cannot take focus), the current entry is scrolled into view and
+  // focused.
+  const placed = position !== null;
+  useLayoutEffect(() => {
+    const element = menu.current;
+    if (!element || !placed) return;
     const current = element.querySelector<HTMLElement>('[aria-checked="true"]');
     if (current) {
       element.scrollTop = current.offsetTop - (element.clientHeight - current.offsetHeight) / 2;
@@ -75,7 +82,7 @@ function PopupMenu({ label, entries, anchor, onChoose, onDismiss }: PopupMenuPro
     (current ?? element.querySelector<HTMLElement>('[role="menuitemradio"]'))?.focus({
       preventScroll: true,
     });
-  }, [anchor]);
+  }, [placed]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     if (event.key === 'Escape') onDismiss();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ModalRoute } from './modal_route';
 import { renderNavigator } from './navigator_fixture';
@@ -51,6 +51,13 @@ function systemBack(): void {
   act(() => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
+}
+
+/** Takes focus as it is drawn, as a menu focuses its current entry. */
+function SelfFocusingField() {
+  const field = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => field.current?.focus(), []);
+  return <input ref={field} aria-label="code field" />;
 }
 
 const dialog = (text: string) => new ModalRoute(() => <p>{text}</p>, { label: text });
@@ -130,4 +137,55 @@ describe('AppNavigator', () => {
       if (closes) await expect(result).resolves.toBeUndefined();
     },
   );
+
+  describe('focus', () => {
+    /** A page with a button that opens `modal` over it, as a tap does. */
+    function openFrom(modal: ModalRoute) {
+      const { state } = renderNavigator(routes, 'first');
+      const opener = screen.getByText('first 0');
+      opener.focus();
+      act(() => void state.push(modal));
+      return { state, opener };
+    }
+
+    // Focus goes back once the update that closed the modal is done.
+    const afterClose = () => act(() => Promise.resolve());
+
+    it.each([
+      { content: 'nothing to focus', label: 'plain', body: null, focused: 'dialog' },
+      {
+        content: 'a field that takes focus itself',
+        label: 'code',
+        body: <SelfFocusingField />,
+        focused: 'textbox',
+      },
+    ] as const)('moves into a modal of $content and back to its opener', async (modal) => {
+      const { state, opener } = openFrom(new ModalRoute(() => modal.body, { label: modal.label }));
+      expect(document.activeElement).toBe(screen.getByRole(modal.focused));
+
+      act(() => void state.pop());
+      await afterClose();
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it('gives focus back to an opener inside the modal below', async () => {
+      const { state } = openFrom(
+        new ModalRoute(() => <button type="button">inner opener</button>, { label: 'outer' }),
+      );
+      const innerOpener = screen.getByText('inner opener');
+      innerOpener.focus();
+      act(() => void state.push(dialog('inner')));
+      act(() => void state.pop());
+      await afterClose();
+      expect(document.activeElement).toBe(innerOpener);
+    });
+
+    it('leaves focus alone when the opener is on a page now covered', async () => {
+      const { state, opener } = openFrom(dialog('leaving'));
+      act(() => void state.pushReplacement(PageRoute.named('second')));
+      await afterClose();
+      expect(document.activeElement).not.toBe(opener);
+      expect(entryOf('first 0').inert).toBe(true);
+    });
+  });
 });

@@ -1,4 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ScreenContext } from '../base/screen_context';
 import { listenToBackButton } from '../platform/back_button';
 import styles from './app_navigator.module.css';
@@ -9,6 +17,7 @@ import { NavigatorState, type NavigatorEntry } from './navigator_state';
 import { PageRoute } from './page_route';
 import { RouteGeneratorScope, type RouteGenerator } from './route_generator_scope';
 import { ScreenContextScope } from './screen_context_scope';
+import { useModalFocus } from './use_modal_focus';
 import { hasViewTransitions } from './view_transition';
 
 interface AppNavigatorProps {
@@ -77,23 +86,9 @@ const EntryView = memo(function EntryView({ entry, state, hidden, inert }: Entry
   return (
     <ScreenContextScope value={context}>
       {route instanceof ModalRoute ? (
-        <div className={styles.modal} hidden={hidden} inert={inert}>
-          <div
-            className={styles.barrier}
-            style={{ background: route.options.barrierColor }}
-            onClick={() => {
-              if (route.options.barrierDismissible) state.pop();
-            }}
-          />
-          <div
-            className={`${styles.slot} ${styles[route.options.placement]}`}
-            {...(route.options.label === undefined
-              ? {}
-              : { role: 'dialog', 'aria-modal': true, 'aria-label': route.options.label })}
-          >
-            {content}
-          </div>
-        </div>
+        <ModalEntryView route={route} state={state} hidden={hidden} inert={inert}>
+          {content}
+        </ModalEntryView>
       ) : (
         <div
           className={styles.page}
@@ -107,3 +102,36 @@ const EntryView = memo(function EntryView({ entry, state, hidden, inert }: Entry
     </ScreenContextScope>
   );
 });
+
+interface ModalEntryViewProps {
+  route: ModalRoute;
+  state: NavigatorState;
+  hidden: boolean;
+  inert: boolean;
+  children: ReactNode;
+}
+
+function ModalEntryView({ route, state, hidden, inert, children }: ModalEntryViewProps) {
+  const frame = useModalFocus();
+  return (
+    <div className={styles.modal} hidden={hidden} inert={inert}>
+      <div
+        className={styles.barrier}
+        style={{ background: route.options.barrierColor }}
+        onClick={() => {
+          if (route.options.barrierDismissible) state.pop();
+        }}
+      />
+      <div
+        ref={frame}
+        className={`${styles.slot} ${styles[route.options.placement]}`}
+        tabIndex={-1}
+        {...(route.options.label === undefined
+          ? {}
+          : { role: 'dialog', 'aria-modal': true, 'aria-label': route.options.label })}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

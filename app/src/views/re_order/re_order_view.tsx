@@ -89,7 +89,7 @@ function ViewOrderBody({ viewModel }: { viewModel: ReOrderViewModel }) {
           onTap={() => void viewModel.openFile()}
           title="Invoice"
           loading={viewModel.isInvoiceLoading}
-          height={40}
+          height={44}
         />
       </div>
       <h2 className={styles.heading}>Products</h2>
