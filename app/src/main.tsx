@@ -5,7 +5,8 @@ import { LocatorInjector } from './core/locator_injector';
 import { NavigatorService } from './core/navigator_service';
 import { lockPortrait } from './core/platform/orientation';
 import { preferences } from './core/platform/preference_store';
-import { setUpWebAppWhenSettled } from './core/platform/web_app';
+import { pageIdle, setUpWebAppWhenSettled } from './core/platform/web_app';
+import { flushBars } from './core/res/utils/flush_bars';
 import { loadingOverlay } from './core/res/utils/loading_overlay';
 import { Router } from './core/router';
 import { themeData } from './theme/theme_data';
@@ -45,7 +46,10 @@ export async function main(started: Promise<void>): Promise<void> {
   configLoading();
   void lockPortrait();
   createRoot(root).render(<Application />);
-  setUpWebAppWhenSettled(locator.get(NavigatorService).firstPageShown());
+  const shown = locator.get(NavigatorService).firstPageShown();
+  setUpWebAppWhenSettled(shown);
+  // "Internet not available" is itself a flush-bar: its library must be here before it is needed.
+  void shown.then(pageIdle).then(() => flushBars.preload());
 }
 
 // Three tasks in a row: evaluating the modules, then reading the store and starting the next

@@ -45,6 +45,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATABASE: join(dataDir, 'shop.db'),
       PUBLIC_URL: baseURL,
       SHOP_DEV: '1',
+      TEST_FAILURES: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AppContext } from './app_context.js';
 import { openDatabase, type Db } from './db/database.js';
+import { registerFailureSwitch } from './dev/failure_switch.js';
 import { InvoiceLinks } from './domain/invoices/invoice_links.js';
 import { createMailer, type Mailer } from './domain/mail/mailer.js';
 import { serveAppFiles } from './http/app_files.js';
@@ -102,6 +103,7 @@ export async function buildApp(
   await app.register(formbody, { bodyLimit: 4 * 1024 });
   await app.register(rateLimit, { global: false });
   app.setErrorHandler(errorHandler);
+  if (settings.testFailures) registerFailureSwitch(app);
 
   // Replies are compressed here; the app's files come with their compressed copies.
   await app.register(async (compressed) => {

@@ -30,6 +30,8 @@ export interface Settings {
    * measuring a long product list; 0 for none. Development mode only.
    */
   testCatalogueProducts: number;
+  /** The switch at /dev/failures that makes chosen requests of one browser fail. Development mode only. */
+  testFailures: boolean;
 }
 
 export class SettingsError extends Error {}
@@ -178,6 +180,17 @@ function testCatalogueProducts(value: string | null, dev: boolean): number {
   return n;
 }
 
+function testFailures(value: string | null, dev: boolean): boolean {
+  const on = flag('TEST_FAILURES', value);
+  // A shop that fails on request must never serve customers.
+  if (on && !dev) {
+    throw new SettingsError(
+      'TEST_FAILURES is a test-only switch and is honoured only with SHOP_DEV=1',
+    );
+  }
+  return on;
+}
+
 /** Reads and checks the settings; a bad value throws a SettingsError that names the setting. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const listenHost = host(given(env.HOST));
@@ -197,5 +210,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appDir: given(env.APP_DIR) ?? defaultAppDir,
     logLevel: logLevel(given(env.LOG_LEVEL)),
     testCatalogueProducts: testCatalogueProducts(given(env.TEST_CATALOGUE_PRODUCTS), dev),
+    testFailures: testFailures(given(env.TEST_FAILURES), dev),
   };
 }

@@ -65,4 +65,31 @@ describe('flush-bars', () => {
     expect(attempts).toEqual(['load', 'load']);
     expect(bars.getLibrary()).toBe(library);
   });
+
+  it('preloaded, shows a message at once once the connection has gone', async () => {
+    const shown: string[] = [];
+    const library: FlushBarLibrary = {
+      toast: {
+        custom: (render: (id: number) => ReactElement<{ children: string }>) => {
+          shown.push(render(0).props.children);
+          return 0;
+        },
+      } as FlushBarLibrary['toast'],
+      toaster: () => <div />,
+    };
+    let online = true;
+    const loads = vi.fn(() =>
+      online ? Promise.resolve(library) : Promise.reject(new Error('offline')),
+    );
+    const bars = new FlushBars(loads);
+
+    bars.preload();
+    await vi.waitFor(() => expect(bars.getLibrary()).toBe(library));
+    online = false;
+    bars.preload();
+    bars.show(bar('Internet not available'), 2000);
+
+    expect(shown).toEqual(['Internet not available']);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
 });

@@ -37,6 +37,14 @@ export class FlushBars {
     this.startLoading();
   }
 
+  /**
+   * Fetches the library before any message needs it, so that a message still shows once the
+   * connection has gone.
+   */
+  preload(): void {
+    if (!this.library) this.startLoading();
+  }
+
   // Arrow properties: the host hands them to React as a stable store.
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
