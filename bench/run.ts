@@ -1,14 +1,20 @@
 // The performance benchmark (`make bench`): the shop server under load beside a bare Fastify
-// route at three catalogue sizes, the app's first-load sizes, Lighthouse beside a bare page, a
-// warm start and a long product grid scrolled end to end in Chromium. It prints one table of
-// figures beside their budgets and asserts nothing. Machines are shared and noisy: read the
-// ratios within one run.
+// route at three catalogue sizes, the app's first-load sizes, Lighthouse beside a bare page (on a
+// first visit and for a returning customer), warm starts and a long product grid scrolled end to
+// end in Chromium. It prints one table of figures beside their budgets and asserts nothing.
+// Machines are shared and noisy: read the ratios within one run.
 import { join } from 'node:path';
 import { measureAppInChromium } from './browser/app_in_chromium.js';
 import { startBarePageServer } from './browser/bare_page_server.js';
+import { returningLighthouse } from './browser/lighthouse_returning.js';
 import { lighthouseMedians } from './browser/lighthouse_runs.js';
 import { measureProductGrid } from './browser/product_grid.js';
-import { firstVisitRows, lighthouseRows, warmStartRow } from './report/browser_rows.js';
+import {
+  firstVisitRows,
+  lighthouseRows,
+  returningLighthouseRows,
+  warmStartRows,
+} from './report/browser_rows.js';
 import { productGridRows } from './report/grid_rows.js';
 import { loadRows } from './report/load_rows.js';
 import { markdownTable } from './report/markdown_table.js';
@@ -39,6 +45,7 @@ async function main(): Promise<void> {
   const app = await measureAppInChromium(shop.baseUrl);
   const barePage = await startBarePageServer();
   const lighthouse = await lighthouseMedians(`${shop.baseUrl}/`, barePage.url, folder);
+  const returning = await returningLighthouse(`${shop.baseUrl}/`, folder);
   await barePage.stop();
   await shop.stop();
   const grid = await measureProductGrid(folder);
@@ -50,7 +57,10 @@ async function main(): Promise<void> {
       ...loadRows(sizes),
       ...firstVisitRows(app.firstVisit),
       ...lighthouseRows(lighthouse.app, lighthouse.bare),
-      warmStartRow(app.warmStart),
+      ...returning.flatMap(({ journey, figures }) =>
+        returningLighthouseRows(journey, figures, lighthouse.bare),
+      ),
+      ...warmStartRows(app.warmStart),
       ...productGridRows(grid),
     ]),
   );

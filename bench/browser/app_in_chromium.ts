@@ -1,6 +1,8 @@
 import { firstVisit, type FirstVisitFigures } from './first_visit.js';
-import { FirstScreenWatch } from './first_screen.js';
+import { filledHome } from './filled_home.js';
+import { firstScreen } from './first_screen.js';
 import { launchChromium } from './chromium.js';
+import { MomentWatch } from './page_moment.js';
 import { cpuSlowdown, warmStart, type WarmStartFigures } from './warm_start.js';
 import { progress } from '../support/progress.js';
 
@@ -19,12 +21,13 @@ export async function measureAppInChromium(
   const chromium = await launchChromium();
   try {
     const context = await chromium.browser.newContext(phone);
-    const watch = await FirstScreenWatch.on(context);
+    const painted = await MomentWatch.on(context, firstScreen);
+    const filled = await MomentWatch.on(context, filledHome);
     const page = await context.newPage();
     progress('Chromium: first visit');
-    const visit = await firstVisit(page, watch, `${baseUrl}/`);
+    const visit = await firstVisit(page, painted, `${baseUrl}/`);
     progress(`Chromium: warm starts with the CPU slowed down ${cpuSlowdown}×`);
-    const warm = await warmStart(page, watch);
+    const warm = await warmStart(page, { painted, filled });
     return { firstVisit: visit, warmStart: warm };
   } finally {
     await chromium.close();

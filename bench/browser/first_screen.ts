@@ -1,19 +1,11 @@
-import type { BrowserContext } from 'playwright-core';
-
-export interface FirstScreen {
-  /** Route name of the page that replaced the splash. */
-  route: string;
-  /** Milliseconds from navigation start to the frame that showed it. */
-  atMs: number;
-}
+import { reportAfterNextFrame, type WatchedMoment } from './page_moment.js';
 
 const binding = '__benchFirstScreen';
 
 /*
- * Runs in the page before its own scripts. The app's page stack marks every page with
- * data-route and hides the pages below the top one, so the first screen is a shown page that
- * is not the splash, with text or a picture in it, once no splash is shown. The time is taken
- * in the task after the next animation frame, that is once that frame has been rendered.
+ * The app's page stack marks every page with data-route and hides the pages below the top one,
+ * so the first screen is a shown page that is not the splash, with text or a picture in it, once
+ * no splash is shown.
  */
 const marker = `(() => {
   const splash = 'splashViewRoute';
@@ -32,46 +24,14 @@ const marker = `(() => {
     const route = firstScreen();
     if (route === null) return;
     observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => window.${binding}(route, performance.now());
-      channel.port2.postMessage(null);
-    });
+    ${reportAfterNextFrame(binding, 'route')}
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
 })();`;
 
-/**
- * Reports the first screen after the splash of every navigation in `context`, without polling
- * the page: the page calls back when it sees it.
- */
-export class FirstScreenWatch {
-  private waiting: ((screen: FirstScreen) => void) | null = null;
-
-  private constructor() {}
-
-  static async on(context: BrowserContext): Promise<FirstScreenWatch> {
-    const watch = new FirstScreenWatch();
-    await context.exposeBinding(binding, (_source, route: unknown, atMs: unknown) => {
-      if (typeof route !== 'string' || typeof atMs !== 'number') return;
-      watch.waiting?.({ route, atMs });
-      watch.waiting = null;
-    });
-    await context.addInitScript(marker);
-    return watch;
-  }
-
-  /** Arm it before the navigation: resolves with the first screen the next page load shows. */
-  next(timeoutMs = 60_000): Promise<FirstScreen> {
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`no screen replaced the splash within ${timeoutMs / 1000} s`)),
-        timeoutMs,
-      );
-      this.waiting = (screen) => {
-        clearTimeout(timer);
-        resolve(screen);
-      };
-    });
-  }
-}
+/** The first screen after the splash: the route painted. */
+export const firstScreen: WatchedMoment = {
+  binding,
+  marker,
+  name: 'no screen replaced the splash',
+};

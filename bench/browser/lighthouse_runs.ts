@@ -8,7 +8,7 @@ import { progress } from '../support/progress.js';
 import { findChromium, quietChromiumFlags } from './chromium.js';
 import { readLighthouseReport, type LighthouseFigures } from './lighthouse_report.js';
 
-const runsEach = 3;
+export const runsEach = 3;
 
 const lighthouseCli = createRequire(import.meta.url).resolve('lighthouse/cli/index.js');
 
@@ -21,8 +21,18 @@ const chromeFlags = [
 
 let reportCount = 0;
 
-/** One Lighthouse run with its defaults: mobile form factor, simulated throttling. */
-async function lighthouseOnce(url: string, folder: string): Promise<LighthouseFigures> {
+/** Lighthouse starts a Chrome of its own on a fresh profile, and clears the site's storage. */
+export const freshChrome = [`--chrome-flags=${chromeFlags}`];
+
+/**
+ * One Lighthouse run with its defaults: mobile form factor, simulated throttling. `browser` says
+ * which Chrome it runs in: `freshChrome`, or the arguments that point it at one already running.
+ */
+async function lighthouseOnce(
+  url: string,
+  folder: string,
+  browser: readonly string[],
+): Promise<LighthouseFigures> {
   const name = `lighthouse-${++reportCount}`;
   const report = join(folder, `${name}.json`);
   const lighthouse = startProcess(
@@ -34,7 +44,7 @@ async function lighthouseOnce(url: string, folder: string): Promise<LighthouseFi
       `--output-path=${report}`,
       '--quiet',
       '--only-categories=performance',
-      `--chrome-flags=${chromeFlags}`,
+      ...browser,
     ],
     {
       cwd: folder,
@@ -52,10 +62,14 @@ const attempts = 3;
  * On a busy machine Lighthouse now and then loses its own trace (NO_NAVSTART, NO_FCP) and asks
  * to be run again: a run that failed is run again, and said so, before the bench gives up.
  */
-async function lighthouseRun(url: string, folder: string): Promise<LighthouseFigures> {
+export async function lighthouseRun(
+  url: string,
+  folder: string,
+  browser: readonly string[] = freshChrome,
+): Promise<LighthouseFigures> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await lighthouseOnce(url, folder);
+      return await lighthouseOnce(url, folder, browser);
     } catch (error) {
       if (attempt === attempts || stoppedBySignal()) throw error;
       const reason = error instanceof Error ? error.message : String(error);
@@ -64,7 +78,7 @@ async function lighthouseRun(url: string, folder: string): Promise<LighthouseFig
   }
 }
 
-function medians(runs: readonly LighthouseFigures[]): LighthouseFigures {
+export function medians(runs: readonly LighthouseFigures[]): LighthouseFigures {
   return {
     performance: median(runs.map((run) => run.performance)),
     lcpMs: median(runs.map((run) => run.lcpMs)),

@@ -4,11 +4,11 @@ import { startShopServer } from '../server_load/shop_server.js';
 import { progress } from '../support/progress.js';
 import { bareGridPage, scrollBareGrid } from './bare_grid.js';
 import { startBarePageServer } from './bare_page_server.js';
+import { json, pathTo } from './category_path.js';
 import { launchChromium } from './chromium.js';
 import type { FrameFigures } from './frame_figures.js';
 import {
   scrollProductGrid,
-  type GridPath,
   type GridScrollFigures,
   type ListedProduct,
 } from './product_grid_scroll.js';
@@ -22,27 +22,6 @@ export interface ProductGridFigures {
   grid: GridScrollFigures;
   /** The bare grid, scrolled the same way. */
   bare: FrameFigures;
-}
-
-interface TreeCategory {
-  title: string;
-  subCategories?: { id: number; title: string }[] | null;
-}
-
-async function json(url: string): Promise<unknown> {
-  const reply = await fetch(url);
-  if (!reply.ok) throw new Error(`${url} answered ${reply.status}`);
-  return reply.json();
-}
-
-/** The tiles that lead to the sub-category, from the category tree the app shows. */
-async function pathTo(baseUrl: string, subCategory: number): Promise<GridPath> {
-  const tree = (await json(`${baseUrl}/assets/categories.json`)) as { data: TreeCategory[] };
-  for (const category of tree.data) {
-    const sub = category.subCategories?.find((s) => s.id === subCategory);
-    if (sub !== undefined) return { category: category.title, subCategory: sub.title };
-  }
-  throw new Error(`the app's category tree has no sub-category ${subCategory}`);
 }
 
 /** What the shop lists for the sub-category, in its order. */

@@ -1,12 +1,23 @@
 import type { Page } from 'playwright-core';
 import { median } from '../support/median.js';
 import { progress } from '../support/progress.js';
-import type { FirstScreenWatch } from './first_screen.js';
+import type { MomentWatch } from './page_moment.js';
+import { gzippedTotal, scriptsReceivedBy } from './script_sizes.js';
 
-export interface WarmStartFigures {
+export interface WarmRuns {
   medianMs: number;
   runsMs: number[];
+}
+
+export interface WarmStartFigures {
+  /** Until the first screen after the splash was painted. */
+  painted: WarmRuns;
+  /** Until home showed its products and promotions. */
+  filled: WarmRuns;
   firstScreen: string;
+  /** The scripts the last start had received when home was filled, gzipped. */
+  scriptsGzipBytes: number;
+  scripts: number;
 }
 
 const runs = 5;
@@ -26,17 +37,30 @@ const serviceWorkerActive = `navigator.serviceWorker === undefined
       new Promise((resolve) => setTimeout(() => resolve(false), 20000)),
     ])`;
 
+/** Waits for the page's service worker; says so when none comes, and the start runs on the HTTP cache. */
+export async function awaitServiceWorker(page: Page): Promise<void> {
+  if ((await page.evaluate(serviceWorkerActive)) !== true) {
+    progress('no service worker became active: the warm start runs on the HTTP cache alone');
+  }
+}
+
+function runsOf(runsMs: number[]): WarmRuns {
+  return { medianMs: median(runsMs), runsMs };
+}
+
 /**
  * After the first visit on `page`: the app started again as a returning customer, on a warm
  * service worker and caches, with the CPU slowed down as on a mid-range phone.
  */
-export async function warmStart(page: Page, watch: FirstScreenWatch): Promise<WarmStartFigures> {
-  if ((await page.evaluate(serviceWorkerActive)) !== true) {
-    progress('no service worker became active: the warm start runs on the HTTP cache alone');
-  }
+export async function warmStart(
+  page: Page,
+  watches: { painted: MomentWatch; filled: MomentWatch },
+): Promise<WarmStartFigures> {
+  await awaitServiceWorker(page);
   await page.evaluate(returningCustomer);
   // Unmeasured: fills the runtime caches and shows which screen a returning customer gets.
-  let shown = watch.next();
+  let shown = watches.painted.next();
+  let filled = watches.filled.next();
   await page.reload();
   const screen = await shown;
   if (screen.route === 'onBoardViewRoute') {
@@ -44,17 +68,28 @@ export async function warmStart(page: Page, watch: FirstScreenWatch): Promise<Wa
       'the app still shows onboarding to a returning customer: see returningCustomer',
     );
   }
+  await filled;
   const cdp = await page.context().newCDPSession(page);
-  const runsMs: number[] = [];
+  const paintedMs: number[] = [];
+  const filledMs: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      shown = watch.next();
+      shown = watches.painted.next();
+      filled = watches.filled.next();
       await page.reload();
-      runsMs.push((await shown).atMs);
+      paintedMs.push((await shown).atMs);
+      filledMs.push((await filled).atMs);
     }
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  return { medianMs: median(runsMs), runsMs, firstScreen: screen.route };
+  const scripts = await scriptsReceivedBy(page, filledMs[filledMs.length - 1] ?? 0);
+  return {
+    painted: runsOf(paintedMs),
+    filled: runsOf(filledMs),
+    firstScreen: screen.route,
+    scriptsGzipBytes: await gzippedTotal(scripts),
+    scripts: scripts.length,
+  };
 }

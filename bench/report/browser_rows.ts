@@ -1,6 +1,7 @@
 import type { FirstVisitFigures } from '../browser/first_visit.js';
 import type { LighthouseFigures } from '../browser/lighthouse_report.js';
-import { cpuSlowdown, type WarmStartFigures } from '../browser/warm_start.js';
+import { runsEach } from '../browser/lighthouse_runs.js';
+import { cpuSlowdown, type WarmRuns, type WarmStartFigures } from '../browser/warm_start.js';
 import { budgets } from './budgets.js';
 import { format, type Row } from './row.js';
 
@@ -32,8 +33,18 @@ export function firstVisitRows(visit: FirstVisitFigures): Row[] {
   ];
 }
 
-export function lighthouseRows(app: LighthouseFigures, bare: LighthouseFigures): Row[] {
-  const figure = (name: string) => `Lighthouse mobile, first visit, median of 3: ${name}`;
+/**
+ * `visit` says whose start it is. TBT has a budget on a first visit only: a returning customer's
+ * start to a product list or page includes the taps there, and its TBT is shown as what moves
+ * the score.
+ */
+function lighthouseRowsOf(
+  visit: string,
+  app: LighthouseFigures,
+  bare: LighthouseFigures,
+  tbtBudgeted: boolean,
+): Row[] {
+  const figure = (name: string) => `Lighthouse mobile, ${visit}, median of ${runsEach}: ${name}`;
   return [
     {
       figure: figure('performance'),
@@ -53,27 +64,54 @@ export function lighthouseRows(app: LighthouseFigures, bare: LighthouseFigures):
       figure: figure('TBT'),
       measured: format.ms(app.tbtMs),
       reference: format.ms(bare.tbtMs),
-      budget: `≤ ${budgets.tbtMs} ms`,
-      within: app.tbtMs <= budgets.tbtMs,
+      budget: tbtBudgeted ? `≤ ${budgets.tbtMs} ms` : '—',
+      within: !tbtBudgeted || app.tbtMs <= budgets.tbtMs,
     },
     {
       figure: figure('CLS'),
-      measured: app.cls.toFixed(3),
-      reference: bare.cls.toFixed(3),
+      measured: format.cls(app.cls),
+      reference: format.cls(bare.cls),
       budget: String(budgets.cls),
       within: app.cls <= budgets.cls,
     },
   ];
 }
 
-export function warmStartRow(warm: WarmStartFigures): Row {
-  const fastest = Math.min(...warm.runsMs);
-  const slowest = Math.max(...warm.runsMs);
+export function lighthouseRows(app: LighthouseFigures, bare: LighthouseFigures): Row[] {
+  return lighthouseRowsOf('first visit', app, bare, true);
+}
+
+/** The bare page is the same on a first visit and a return: it keeps no state to warm. */
+export function returningLighthouseRows(
+  journey: string,
+  app: LighthouseFigures,
+  bare: LighthouseFigures,
+): Row[] {
+  return lighthouseRowsOf(`returning customer, ${journey}`, app, bare, false);
+}
+
+function warmRow(what: string, runs: WarmRuns): Row {
+  const fastest = Math.min(...runs.runsMs);
+  const slowest = Math.max(...runs.runsMs);
   return {
-    figure: `warm start, CPU ${cpuSlowdown}× slower: navigation to ${warm.firstScreen} painted, median of ${warm.runsMs.length}`,
-    measured: `${format.seconds(warm.medianMs)} (${format.seconds(fastest)}–${format.seconds(slowest)})`,
+    figure: `warm start, CPU ${cpuSlowdown}× slower: ${what}, median of ${runs.runsMs.length}`,
+    measured: `${format.seconds(runs.medianMs)} (${format.seconds(fastest)}–${format.seconds(slowest)})`,
     reference: '—',
     budget: `≤ ${budgets.warmStartSeconds} s`,
-    within: warm.medianMs <= budgets.warmStartSeconds * 1000,
+    within: runs.medianMs <= budgets.warmStartSeconds * 1000,
   };
+}
+
+export function warmStartRows(warm: WarmStartFigures): Row[] {
+  return [
+    warmRow(`navigation to ${warm.firstScreen} painted`, warm.painted),
+    warmRow('navigation to home filled (its products and promotions drawn)', warm.filled),
+    {
+      figure: 'JavaScript a returning customer loads before home is filled, gzipped',
+      measured: `${format.kb(warm.scriptsGzipBytes)} (${warm.scripts} files)`,
+      reference: '—',
+      budget: `≤ ${budgets.scriptsBeforeHomeFilledKB} KB`,
+      within: warm.scriptsGzipBytes <= budgets.scriptsBeforeHomeFilledKB * kb,
+    },
+  ];
 }

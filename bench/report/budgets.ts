@@ -8,6 +8,8 @@ export const budgets = {
   largestVersusSeeded: 1.5,
   entryKB: 50,
   scriptsBeforeFirstScreenKB: 100,
+  /** A returning customer's start, from the worker's cache. */
+  scriptsBeforeHomeFilledKB: 100,
   bytesSentKB: 250,
   lighthouseScore: 97,
   lcpSeconds: 1.6,

@@ -15,4 +15,6 @@ export const format = {
   seconds: (ms: number) => `${(ms / 1000).toFixed(2)} s`,
   kb: (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`,
   ratio: (n: number) => `${n.toFixed(2)}×`,
+  /** Enough digits that a shift under 0.001, which misses a budget of 0, does not read as 0. */
+  cls: (n: number) => (n === 0 || n >= 0.001 ? n.toFixed(3) : n.toPrecision(1)),
 };
