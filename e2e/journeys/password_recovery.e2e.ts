@@ -247,6 +247,8 @@ test.describe('password recovery', () => {
       await expect(password).toHaveAttribute('type', 'password');
       await expect(password).toHaveAttribute('autocomplete', 'new-password');
       expect(await litHints(reset)).toEqual([]);
+      // The code screen's messages may still be on their way out.
+      await messagesGone(page);
       await transitionsEnded(page);
       await shot(page, 'reset-password-empty');
       await expectAccessible(page, 'the empty reset screen');

@@ -111,13 +111,16 @@ const resetPasswordView = lazyScreen(
   { fonts: recoveryFonts },
 );
 
-const productsView = lazyScreen(() =>
-  import('../views/products/products_view').then((module) => module.ProductsView),
+const productsView = lazyScreen(
+  () => import('../views/products/products_view').then((module) => module.ProductsView),
+  { fonts: ['500 12px Urbanist', '600 14px Urbanist', '700 15px Urbanist', '900 22px Urbanist'] },
 );
-const productDetailsView = lazyScreen(() =>
-  import('../views/product_details/product_details_view').then(
-    (module) => module.ProductDetailsView,
-  ),
+const productDetailsView = lazyScreen(
+  () =>
+    import('../views/product_details/product_details_view').then(
+      (module) => module.ProductDetailsView,
+    ),
+  { fonts: ['500 14px Urbanist', '600 14px Urbanist', '700 22px Urbanist', '900 22px Urbanist'] },
 );
 const searchView = lazyScreen(() =>
   import('../views/search/search_view').then((module) => module.SearchView),

@@ -71,7 +71,9 @@ export function MainView({ tabs }: { tabs: MainViewTabs }) {
             onClick={() => viewModel.onTap(index)}
           >
             <Icon size={24} filled={index === current} />
-            <span>{label}</span>
+            <span className={styles.label} data-label={label}>
+              {label}
+            </span>
           </button>
         ))}
       </nav>
