@@ -22,6 +22,7 @@ import {
 } from '../support/checkout_steps';
 import { createCustomer } from '../support/customers';
 import { expect, test } from '../support/fixtures';
+import { pastOrder, productById, signInThroughApi } from '../support/past_orders';
 
 /** The app after a reload: the start-up has run again and home is on top. */
 async function reloaded(page: Page): Promise<void> {
@@ -41,62 +42,12 @@ async function openCartTab(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
-/**
- * A finished order of `productId` × 2 of the customer's, through the shop's own API: placed for
- * PayPal and cancelled on the payment page, which files it with the past orders.
- */
-async function pastOrder(page: Page, request: APIRequestContext, token: string, productId: number) {
-  const product = (await (
-    await request.get(`/api/products/product_by_id?id=${productId}`)
-  ).json()) as {
-    data: { id: number; title: string; article: string; prices: { new_price: number } };
-  };
-  const { id, title, article, prices } = product.data;
-  const address = Object.fromEntries(
-    ['billing', 'shipping'].flatMap((prefix) =>
-      Object.entries({
-        full_name: 'Ivy Lindqvist',
-        company_name: 'Bayside Dental',
-        address1: '3 Bay Road',
-        address2: '',
-        city: 'Manly',
-        state: 'NSW',
-        post_code: '2095',
-        country: 'Australia',
-      }).map(([key, value]) => [`${prefix}_${key}`, value]),
-    ),
-  );
-  const reply = await request.post('/api/orders/place_order', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      ...address,
-      email_id: 'ivy@example.com',
-      phone: '0299990000',
-      comment: '',
-      cart: [{ id, title, article, price: prices.new_price, cartQuantity: 2 }],
-      shipping_type: 'Standard',
-      total_price: (prices.new_price * 2).toFixed(2),
-      payment_type: 'Paypal',
-      coupon_code_id: '0',
-    },
-  });
-  expect(reply.status()).toBe(200);
-  const invoiceNo = ((await reply.json()) as { data: { invoice_number: string } }).data
-    .invoice_number;
-  await page.goto(`/payment-mobile?order_id=${invoiceNo}`);
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.getByRole('heading', { name: 'Payment cancelled' })).toBeVisible();
-  return invoiceNo;
-}
-
 /** A customer of the test's own with one past order of 2 × product 3, and its invoice number. */
 async function customerWithPastOrder(page: Page, request: APIRequestContext) {
   const customer = await createCustomer('Ivy Lindqvist');
-  const signedIn = await request.post('/api/signin', {
-    data: { username_email: customer.email, password: customer.password },
-  });
-  const token = String(((await signedIn.json()) as { data: { token: string } }).data.token);
-  return { customer, token, invoiceNo: await pastOrder(page, request, token, 3) };
+  const token = await signInThroughApi(request, customer);
+  const product = await productById(request, 3);
+  return { customer, token, invoiceNo: await pastOrder(page, request, token, [[product, 2]]) };
 }
 
 /** From the profile, the order history's tab of past orders. */

@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { createCustomer, type Customer } from '../support/customers';
 import { expect, test } from '../support/fixtures';
+import { bearer, pastOrder, productById, signInThroughApi } from '../support/past_orders';
 import {
   flushBar,
   openFromDrawer,
@@ -13,84 +14,6 @@ import {
   storedCart,
   transitionsEnded,
 } from '../support/app_screens';
-
-interface Product {
-  id: number;
-  title: string;
-  article: string;
-  prices: { new_price: number };
-}
-
-const address = (prefix: 'billing' | 'shipping') => ({
-  [`${prefix}_full_name`]: 'Noah Whitfield',
-  [`${prefix}_company_name`]: 'Northside Dental Lab',
-  [`${prefix}_address1`]: '8 George Street',
-  [`${prefix}_address2`]: '',
-  [`${prefix}_city`]: 'Parramatta',
-  [`${prefix}_state`]: 'NSW',
-  [`${prefix}_post_code`]: '2150',
-  [`${prefix}_country`]: 'Australia',
-});
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function signInThroughApi(request: APIRequestContext, customer: Customer): Promise<string> {
-  const reply = await request.post('/api/signin', {
-    data: { username_email: customer.email, password: customer.password },
-  });
-  expect(reply.status()).toBe(200);
-  return String(((await reply.json()) as { data: { token: string } }).data.token);
-}
-
-async function product(request: APIRequestContext, id: number): Promise<Product> {
-  const reply = await request.get(`/api/products/product_by_id?id=${id}`);
-  expect(reply.status()).toBe(200);
-  return ((await reply.json()) as { data: Product }).data;
-}
-
-/**
- * A past order of the customer's, made through the shop's own API: placed for PayPal, then
- * cancelled on the payment page, which files it with the finished orders.
- */
-async function pastOrder(
-  page: Page,
-  request: APIRequestContext,
-  token: string,
-  lines: [Product, number][],
-): Promise<string> {
-  const subTotal = lines.reduce(
-    (sum, [item, quantity]) => sum + item.prices.new_price * quantity,
-    0,
-  );
-  const reply = await request.post('/api/orders/place_order', {
-    headers: bearer(token),
-    data: {
-      ...address('billing'),
-      ...address('shipping'),
-      email_id: 'noah@example.com',
-      phone: '0298765432',
-      comment: '',
-      cart: lines.map(([{ id, title, article, prices }, cartQuantity]) => ({
-        id,
-        title,
-        article,
-        price: prices.new_price,
-        cartQuantity,
-      })),
-      shipping_type: 'Standard',
-      total_price: subTotal.toFixed(2),
-      payment_type: 'Paypal',
-      coupon_code_id: '0',
-    },
-  });
-  expect(reply.status()).toBe(200);
-  const invoiceNo = ((await reply.json()) as { data: { invoice_number: string } }).data
-    .invoice_number;
-  await page.goto(`/payment-mobile?order_id=${invoiceNo}`);
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.getByRole('heading', { name: 'Payment cancelled' })).toBeVisible();
-  return invoiceNo;
-}
 
 async function serverCart(request: APIRequestContext, token: string): Promise<[number, number][]> {
   const reply = await request.get('/api/orders/view_cart', { headers: bearer(token) });
@@ -116,7 +39,7 @@ test.describe('re-order', () => {
   }) => {
     test.setTimeout(60_000);
     const token = await signInThroughApi(request, customer);
-    const [a, b] = [await product(request, 1), await product(request, 2)];
+    const [a, b] = [await productById(request, 1), await productById(request, 2)];
     const invoiceNo = await pastOrder(page, request, token, [
       [a, 2],
       [b, 1],
