@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { ProductItemModel } from '../core/models/product_item_model';
 import { CartMoney } from '../core/res/utils/cart_money';
-import { HeartIcon } from './heart_icon';
+import { FavouriteButton } from './favourite_button';
 import styles from './item_grid_product.module.css';
 import { ProductPicture } from './product_picture';
 
@@ -52,15 +52,13 @@ export const ItemGridProduct = memo(function ItemGridProduct({
           width={170}
           height={120}
         />
-        <button
-          type="button"
-          className={`${styles.heart} ${favourite ? styles.favourite : ''}`}
-          aria-label={`Favourite ${item.title}`}
-          aria-pressed={favourite}
-          onClick={() => onFavouriteTap(String(item.id))}
-        >
-          <HeartIcon size={22} />
-        </button>
+        <FavouriteButton
+          title={item.title}
+          isFavourite={favourite}
+          size={22}
+          className={styles.heart}
+          onTap={() => onFavouriteTap(String(item.id))}
+        />
       </div>
       {/* The whole tile opens the details: this button's hit area covers it. */}
       <button type="button" className={styles.open} onClick={() => onTap(item)}>

@@ -1,6 +1,6 @@
 import type { ProductItemModel } from '../core/models/product_item_model';
 import { CartMoney } from '../core/res/utils/cart_money';
-import { HeartIcon } from './heart_icon';
+import { FavouriteButton } from './favourite_button';
 import styles from './item_kits_and_sets.module.css';
 import { ProductPicture } from './product_picture';
 
@@ -31,15 +31,13 @@ export function ItemKitsAndSets({
           width={180}
           height={120}
         />
-        <button
-          type="button"
-          className={`${styles.heart} ${favourite ? styles.favourite : ''}`}
-          aria-label={`Favourite ${item.title}`}
-          aria-pressed={favourite}
-          onClick={onFavouriteTap}
-        >
-          <HeartIcon size={22} />
-        </button>
+        <FavouriteButton
+          title={item.title}
+          isFavourite={favourite}
+          size={22}
+          className={styles.heart}
+          onTap={onFavouriteTap}
+        />
       </div>
       {/* The whole card opens the details: this button's hit area covers it. */}
       <button type="button" className={styles.open} onClick={onTap}>

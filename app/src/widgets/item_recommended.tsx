@@ -1,6 +1,6 @@
 import type { ProductItemModel } from '../core/models/product_item_model';
 import { ElevatedButtonWidget } from './elevated_button_widget';
-import { HeartIcon } from './heart_icon';
+import { FavouriteButton } from './favourite_button';
 import styles from './item_recommended.module.css';
 import { ProductPicture } from './product_picture';
 
@@ -23,15 +23,13 @@ export function ItemRecommended({
     <article className={styles.card} aria-label={item.title}>
       <div className={styles.pictureArea}>
         <ProductPicture image={item.image} className={styles.picture} width={160} height={120} />
-        <button
-          type="button"
-          className={`${styles.heart} ${favourite ? styles.favourite : ''}`}
-          aria-label={`Favourite ${item.title}`}
-          aria-pressed={favourite}
-          onClick={onFavouriteTap}
-        >
-          <HeartIcon size={22} />
-        </button>
+        <FavouriteButton
+          title={item.title}
+          isFavourite={favourite}
+          size={22}
+          className={styles.heart}
+          onTap={onFavouriteTap}
+        />
       </div>
       {/* The whole card opens the product: this button's hit area covers it. */}
       <button type="button" className={styles.open} onClick={onTap}>

@@ -6,7 +6,7 @@ import { ChasingDots } from '../../core/res/components/chasing_dots';
 import { MyBehavior } from '../../core/res/components/scroll_behavior';
 import { CartMoney } from '../../core/res/utils/cart_money';
 import { ElevatedButtonWidget } from '../../widgets/elevated_button_widget';
-import { HeartIcon } from '../../widgets/heart_icon';
+import { FavouriteButton } from '../../widgets/favourite_button';
 import { Hero } from '../../widgets/hero';
 import { ItemRecommended } from '../../widgets/item_recommended';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -81,15 +81,13 @@ function Details({ viewModel, product }: DetailsProps) {
             {/* A new product starts at 1x. */}
             <ZoomablePicture key={product.id} image={product.image} width={360} height={230} />
           </Hero>
-          <button
-            type="button"
-            className={`${styles.heart} ${favourite ? styles.favourite : ''}`}
-            aria-label={`Favourite ${product.title}`}
-            aria-pressed={favourite}
-            onClick={() => void viewModel.callFavoriteToggleApi(String(product.id))}
-          >
-            <HeartIcon size={30} />
-          </button>
+          <FavouriteButton
+            title={product.title}
+            isFavourite={favourite}
+            size={30}
+            className={styles.heart}
+            onTap={() => void viewModel.callFavoriteToggleApi(String(product.id))}
+          />
         </div>
         <h2 id={nameId} className={styles.name}>
           {product.title}
