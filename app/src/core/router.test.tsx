@@ -80,13 +80,73 @@ describe('the route table', () => {
     expect(isValidElement(page) && page.type).not.toBe(NoRoutePage);
   });
 
+  /** What building and drawing the route's screen throws, once its code is in. */
+  async function refusal(name: string, args: Record<string, unknown>): Promise<unknown> {
+    await Router.prepareRoute(name);
+    try {
+      render(<>{Router.generateRoute({ name, arguments: args }).build()}</>);
+    } catch (error) {
+      return error;
+    }
+    return null;
+  }
+
+  const order = OrderHistoryItemModel.fromJson(orderFixture);
   it.each([
-    ['subCategoriesViewRoute', {}],
-    ['orderPlacedViewRoute', { invoice_url: '', invoice_no: '1234' }],
-    ['reOrderViewRoute', { route: 'view' }],
-    ['paypalWebViewRoute', { url: 42 }],
-  ])('refuses %s without the arguments it needs', (name, args) => {
-    expect(() => Router.generateRoute({ name, arguments: args }).build()).toThrow(TypeError);
+    [
+      'subCategoriesViewRoute',
+      'without its category',
+      {},
+      '"category" is missing or of the wrong type',
+    ],
+    [
+      'orderPlacedViewRoute',
+      'without its status',
+      { invoice_url: '', invoice_no: '1234' },
+      '"order_status" is missing or not a text',
+    ],
+    [
+      'paypalWebViewRoute',
+      'with a number for its address',
+      { url: 42 },
+      '"url" is missing or not a text',
+    ],
+    [
+      'productsViewRoute',
+      'with a title for its category',
+      { category: 'Extraction' },
+      '"category" is of the wrong type',
+    ],
+    [
+      'productsViewRoute',
+      'with a number for its keyword',
+      { keyword: 7 },
+      '"keyword" is not a text',
+    ],
+    // These screens read their arguments themselves, in their own chunks.
+    [
+      'checkoutViewRoute',
+      'with a coupon reply for its coupon',
+      { coupon: applyCouponFixture.data },
+      '"coupon" is of the wrong type',
+    ],
+    [
+      'reOrderViewRoute',
+      'without its order',
+      { route: 'view' },
+      '"order" is missing or of the wrong type',
+    ],
+    [
+      'reOrderViewRoute',
+      'with an order reply for its order',
+      { order: orderFixture, route: 'view' },
+      '"order" is missing or of the wrong type',
+    ],
+    ['reOrderViewRoute', 'without its mode', { order }, '"route" is missing or not a text'],
+  ])('refuses %s %s', async (name, _case, args, problem) => {
+    const error = await refusal(name, args);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error instanceof Error && error.message).toBe(`the route argument ${problem}`);
   });
 });
 

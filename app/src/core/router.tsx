@@ -4,9 +4,13 @@ import { PageRoute } from './navigation/page_route';
 import type { RouteSettings } from './navigation/route';
 import { NoRoutePage } from './res/components/no_route_page';
 import { CategoryItemModel, SubCategoryItemModel } from './models/categories_model';
-import { ApplyCouponData } from './models/apply_coupon_model';
-import { OrderHistoryItemModel } from './models/order_history_model';
 import { ProductItemModel } from './models/product_item_model';
+import {
+  optionalArgument,
+  optionalText,
+  requiredArgument,
+  requiredText,
+} from './models/route_arguments';
 import type { MainViewTabs } from '../views/main/main_view';
 import { onBoardPictures } from '../views/on_board/on_board_pictures';
 import { SplashView } from '../views/splash/splash_view';
@@ -36,14 +40,20 @@ const homeView = lazyScreen(
     pictures: ['assets/images/hamberger.png', 'assets/images/icon_credit_account.png'],
   },
 );
-const categoriesView = lazyScreen(() =>
-  import('../views/categories/categories_view').then((module) => module.CategoriesView),
+const categoriesView = lazyScreen(
+  () => import('../views/categories/categories_view').then((module) => module.CategoriesView),
+  { fonts: ['500 16px Urbanist', '900 22px Urbanist'] },
 );
-const myCartView = lazyScreen(() =>
-  import('../views/my_cart/my_cart_view').then((module) => module.MyCartView),
+const myCartView = lazyScreen(
+  () => import('../views/my_cart/my_cart_view').then((module) => module.MyCartView),
+  { fonts: ['500 14px Urbanist', '600 16px Urbanist', '700 16px Urbanist', '900 22px Urbanist'] },
 );
-const subCategoriesView = lazyScreen(() =>
-  import('../views/sub_categories/sub_categories_view').then((module) => module.SubCategoriesView),
+const subCategoriesView = lazyScreen(
+  () =>
+    import('../views/sub_categories/sub_categories_view').then(
+      (module) => module.SubCategoriesView,
+    ),
+  { fonts: ['500 16px Urbanist', '600 16px Urbanist', '900 22px Urbanist'] },
 );
 const signUpView = lazyScreen(
   () => import('../views/sign_up/sign_up_view').then((module) => module.SignUpView),
@@ -133,6 +143,8 @@ const weeklyPromotionsView = lazyScreen(() =>
     (module) => module.WeeklyPromotionsView,
   ),
 );
+// Checkout and the re-order screen read their own route arguments (`args`): the models those
+// are checked against would otherwise be in the entry, which no screen of it needs.
 const checkoutView = lazyScreen(() =>
   import('../views/checkout/checkout_view').then((module) => module.CheckoutView),
 );
@@ -188,44 +200,6 @@ const mainViewTabs: MainViewTabs = {
 /** The main view opens on its home tab: it is ready once both can be drawn. */
 const prepareMainView = (): Promise<void> =>
   Promise.all([mainView.prepare(), homeView.prepare()]).then(() => undefined);
-
-/** The entry `key` of a route's arguments map, which callers always supply as a `type`. */
-function requiredArgument<T>(
-  args: unknown,
-  key: string,
-  type: abstract new (...params: never[]) => T,
-): T {
-  const value: unknown = typeof args === 'object' && args !== null ? Reflect.get(args, key) : null;
-  if (value instanceof type) return value;
-  throw new TypeError(`the route argument "${key}" is missing or of the wrong type`);
-}
-
-/** The entry `key` of a route's arguments map, which callers give as a `type` or as null. */
-function optionalArgument<T>(
-  args: unknown,
-  key: string,
-  type: abstract new (...params: never[]) => T,
-): T | null {
-  const value: unknown = typeof args === 'object' && args !== null ? Reflect.get(args, key) : null;
-  if (value === null || value === undefined) return null;
-  if (value instanceof type) return value;
-  throw new TypeError(`the route argument "${key}" is of the wrong type`);
-}
-
-/** The text entry `key` of a route's arguments map, which callers give as a text or as null. */
-function optionalText(args: unknown, key: string): string | null {
-  const value: unknown = typeof args === 'object' && args !== null ? Reflect.get(args, key) : null;
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  throw new TypeError(`the route argument "${key}" is not a text`);
-}
-
-/** The text entry `key` of a route's arguments map, which callers always supply. */
-function requiredText(args: unknown, key: string): string {
-  const value: unknown = typeof args === 'object' && args !== null ? Reflect.get(args, key) : null;
-  if (typeof value === 'string') return value;
-  throw new TypeError(`the route argument "${key}" is missing or not a text`);
-}
 
 // One entry per screen, in the order the names are compared.
 const routeTable: readonly RouteTableEntry[] = [
@@ -330,9 +304,7 @@ const routeTable: readonly RouteTableEntry[] = [
   },
   {
     name: 'checkoutViewRoute',
-    build: (args) => (
-      <checkoutView.Screen coupon={optionalArgument(args, 'coupon', ApplyCouponData)} />
-    ),
+    build: (args) => <checkoutView.Screen args={args} />,
     prepare: checkoutView.prepare,
   },
   {
@@ -358,12 +330,7 @@ const routeTable: readonly RouteTableEntry[] = [
   },
   {
     name: 'reOrderViewRoute',
-    build: (args) => (
-      <reOrderView.Screen
-        order={requiredArgument(args, 'order', OrderHistoryItemModel)}
-        route={requiredText(args, 'route')}
-      />
-    ),
+    build: (args) => <reOrderView.Screen args={args} />,
     prepare: reOrderView.prepare,
   },
   {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cartLineFixture } from '../../core/models/cart_order_fixtures';
+import { ApplyCouponData } from '../../core/models/apply_coupon_model';
+import { applyCouponFixture, cartLineFixture } from '../../core/models/cart_order_fixtures';
 import { CountriesItemModel } from '../../core/models/countries_model';
 import { MyCartModel, myCartModelToJson } from '../../core/models/my_cart_model';
 import { locator } from '../../core/locator';
@@ -42,12 +43,13 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-function openCheckout() {
+/** Checkout over the cart, opened as the cart opens it. */
+function openCheckout(coupon: ApplyCouponData | null = null) {
   const shown = renderScreens(
-    { cart: () => <p>Cart</p>, checkout: () => <CheckoutView coupon={null} /> },
+    { cart: () => <p>Cart</p>, checkout: (args) => <CheckoutView args={args} /> },
     'cart',
   );
-  act(() => void locator.get(NavigatorService).pushNamed('checkout'));
+  act(() => void locator.get(NavigatorService).pushNamed('checkout', { arguments: { coupon } }));
   return shown;
 }
 
@@ -208,6 +210,16 @@ describe('CheckoutView', () => {
       ['cc-exp-year', 'numeric', 'next'],
       ['cc-csc', 'numeric', 'done'],
     ]);
+  });
+
+  it('takes the coupon it is opened with off the sub total', async () => {
+    openCheckout(ApplyCouponData.fromJson(applyCouponFixture.data));
+    await toPayment();
+
+    const rows = screen
+      .getAllByText(/ % Discount$|^Sub Total$/)
+      .map((label) => label.parentElement?.textContent);
+    expect(rows).toEqual(['Sub Total$49.90', '12.5 % Discount$6.24']);
   });
 
   it('shows the bank details from the settings under a chosen bank transfer', async () => {

@@ -1,5 +1,6 @@
 import { useViewModel } from '../../core/base/use_view_model';
-import type { ApplyCouponData } from '../../core/models/apply_coupon_model';
+import { ApplyCouponData } from '../../core/models/apply_coupon_model';
+import { optionalArgument, type RouteArgumentsProps } from '../../core/models/route_arguments';
 import { useBackHandler } from '../../core/navigation/use_back_handler';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { CheckoutBillingSection } from './checkout_billing_section';
@@ -9,7 +10,7 @@ import { CheckoutStepIndicator } from './checkout_step_indicator';
 import styles from './checkout_view.module.css';
 import { CheckoutViewModel, type CheckoutStep } from './checkout_view_model';
 
-export interface CheckoutViewProps {
+interface CheckoutScreenProps {
   /** The coupon applied on the cart screen, if any. */
   readonly coupon: ApplyCouponData | null;
 }
@@ -20,8 +21,16 @@ const sections = {
   Payment: CheckoutPaymentSection,
 } satisfies Record<CheckoutStep, unknown>;
 
-/** Checkout in three steps on one screen: billing, shipping, payment. */
-export function CheckoutView({ coupon }: CheckoutViewProps) {
+/**
+ * Checkout in three steps on one screen: billing, shipping, payment. It reads its route's
+ * arguments itself rather than in the route table, so that the coupon's model loads with this
+ * screen and not with the app's entry.
+ */
+export function CheckoutView({ args }: RouteArgumentsProps) {
+  return <CheckoutScreen coupon={optionalArgument(args, 'coupon', ApplyCouponData)} />;
+}
+
+function CheckoutScreen({ coupon }: CheckoutScreenProps) {
   const viewModel = useViewModel(() => {
     // Filled at once, so that the first frame already shows the customer's details.
     const created = new CheckoutViewModel(coupon);

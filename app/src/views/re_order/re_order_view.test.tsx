@@ -38,7 +38,7 @@ const line = (id: number, quantity: number, price = 10) => ({
   cart_quantity: quantity,
 });
 
-/** Order 57 in `mode` over the order history, its products answered with `lines`. */
+/** Order 57 in `mode`, opened as the order history opens it; its products answered with `lines`. */
 function openOrder(mode: string, lines: ReturnType<typeof line>[], changes: object = {}) {
   server.next = {
     status: 200,
@@ -48,12 +48,12 @@ function openOrder(mode: string, lines: ReturnType<typeof line>[], changes: obje
   const { state } = renderScreens(
     {
       orderHistoryViewRoute: () => <p>Orders</p>,
-      reOrderViewRoute: () => <ReOrderView order={order} route={mode} />,
+      reOrderViewRoute: (args) => <ReOrderView args={args} />,
       myCartViewRoute: () => <p>Cart</p>,
     },
     'orderHistoryViewRoute',
   );
-  act(() => void state.push(PageRoute.named('reOrderViewRoute')));
+  act(() => void state.push(PageRoute.named('reOrderViewRoute', { order, route: mode })));
   return state;
 }
 

@@ -1,5 +1,10 @@
 import { useViewModel } from '../../core/base/use_view_model';
-import type { OrderHistoryItemModel } from '../../core/models/order_history_model';
+import { OrderHistoryItemModel } from '../../core/models/order_history_model';
+import {
+  requiredArgument,
+  requiredText,
+  type RouteArgumentsProps,
+} from '../../core/models/route_arguments';
 import { ChasingDots } from '../../core/res/components/chasing_dots';
 import { MyBehavior } from '../../core/res/components/scroll_behavior';
 import { reOrderModeOf } from '../../core/res/utils/re_order_mode';
@@ -12,14 +17,27 @@ import { ProductInfo } from '../../widgets/product_info';
 import styles from './re_order_view.module.css';
 import { ReOrderViewModel } from './re_order_view_model';
 
-export interface ReOrderViewProps {
+interface ReOrderScreenProps {
   order: OrderHistoryItemModel;
   /** The screen's mode: "view" or "reorder". */
   route: string;
 }
 
-/** A past order, to look at (figures, invoice, products) or to put into the cart again. */
-export function ReOrderView({ order, route }: ReOrderViewProps) {
+/**
+ * A past order, to look at (figures, invoice, products) or to put into the cart again. It reads
+ * its route's arguments itself rather than in the route table, so that the order's model (and its
+ * date reader) loads with this screen and not with the app's entry.
+ */
+export function ReOrderView({ args }: RouteArgumentsProps) {
+  return (
+    <ReOrderScreen
+      order={requiredArgument(args, 'order', OrderHistoryItemModel)}
+      route={requiredText(args, 'route')}
+    />
+  );
+}
+
+function ReOrderScreen({ order, route }: ReOrderScreenProps) {
   const viewModel = useViewModel(
     () => new ReOrderViewModel(order, reOrderModeOf(route)),
     (ready, context) => ready.onReady(context),
