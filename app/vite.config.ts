@@ -25,8 +25,10 @@ export default defineConfig({
         // A new version waits until no page of the old one is open, so it is taken at the next
         // start: a running page keeps the scripts it was built with (its screens' chunks come
         // from the old precache, which the new worker would remove), and no checkout changes
-        // version halfway. Claiming pages matters only on the first install, which has no
-        // version to replace: the first start's pictures already go to the picture cache.
+        // version halfway. Claiming pages therefore acts on the first install only (an update
+        // activates once no page of the old version is open, so it finds none to take over):
+        // it takes the first visit's page, which has no version to replace: the pictures that
+        // page draws later pass the worker, and the page hands over those it drew before.
         skipWaiting: false,
         clientsClaim: true,
         // The app shell only: every browser that runs the worker reads woff2. API replies are
@@ -39,7 +41,11 @@ export default defineConfig({
         runtimeCaching: [
           {
             // Product, category and testimonial pictures change rarely: serve them from cache.
-            urlPattern: ({ request }) => request.destination === 'image',
+            // A request made from a message is one of the pictures a page drew before the
+            // worker controlled it, handed over by the page (core/platform/web_app.ts).
+            // (A worker's event types are not the page's: the event is read as a plain one.)
+            urlPattern: ({ request, event }: { request: Request; event: Event }) =>
+              request.destination === 'image' || event.type === 'message',
             handler: 'CacheFirst',
             options: {
               cacheName: 'images',

@@ -14,6 +14,7 @@ import {
 import { checkout, fillCard, firstPromotion, guestAtPayment } from '../support/checkout_steps';
 import { createCustomer, type Customer } from '../support/customers';
 import { expect, test } from '../support/fixtures';
+import { appCached } from '../support/offline_app';
 
 /**
  * One screen's request made without a connection: `reach` gets there online, `act` makes the
@@ -29,21 +30,6 @@ interface OfflineCase {
   /** A confirmation is a status message; by default the message is an error. */
   role?: 'alert' | 'status';
   recover: (page: Page, customer: Customer) => Promise<void>;
-}
-
-/**
- * Waits until the app's worker has cached the app and answers for the page, as it does for a
- * returning customer: only then can screens and messages that were never drawn load offline.
- */
-async function appCached(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        return navigator.serviceWorker.controller !== null;
-      }),
-    )
-    .toBe(true);
 }
 
 const main = (page: Page) => screen(page, 'mainViewRoute');
@@ -71,14 +57,20 @@ const sickleScalers = (page: Page) =>
   screen(page, 'subCategoriesViewRoute').getByRole('button', { name: 'Sickle Scalers' });
 const productCards = (page: Page) =>
   screen(page, 'productsViewRoute').getByRole('list', { name: 'Products' }).getByRole('article');
-const kitRow = (page: Page) => main(page).getByRole('list', { name: 'Kits And Sets' });
-/** The first of the kits and sets, as home shows it. */
-async function firstKit(page: Page): Promise<string> {
-  const reply = await page.request.get('/api/products/kits_and_sets');
-  const [kit] = ((await reply.json()) as { data: { title: string }[] }).data;
-  if (!kit) throw new Error('the shop lists no kits and sets');
-  return kit.title;
+const homeRow = (page: Page, name: string) => main(page).getByRole('list', { name });
+/** The title of the first record the shop lists at `path`, first in its row on home. */
+async function firstListed(page: Page, path: string): Promise<string> {
+  const reply = await page.request.get(path);
+  const [first] = ((await reply.json()) as { data: { title: string }[] }).data;
+  if (!first) throw new Error(`the shop lists nothing at ${path}`);
+  return first.title;
 }
+/** Home's rows, each filled by one list of the shop's. */
+const homeRows = [
+  { name: 'Weekly Promotions', list: '/api/products/weekly_promotions' },
+  { name: 'Kits And Sets', list: '/api/products/kits_and_sets' },
+  { name: 'Testimonials', list: '/api/testimonials' },
+];
 const detailsHeart = (page: Page, title: string) =>
   screen(page, 'productDetailsViewRoute').getByRole('button', { name: `Favourite ${title}` });
 const promotionAdd = (page: Page) =>
@@ -133,7 +125,48 @@ function drawerScreen(
 let kitTitle = '';
 const noOrdersYet = 'No Upcomming Order Yet!';
 
+const signUp = (page: Page) => screen(page, 'signUpViewRoute');
+const register = (page: Page) =>
+  signUp(page).getByRole('button', { name: 'Register', exact: true });
+/** What an application needs, by section and label. */
+const application: [section: string, label: string, text: string][] = [
+  ['Applicant Details *', 'Registered Bussiness Name', 'Cusp Dental Laboratory'],
+  ['Applicant Details *', 'Trading Name', 'Cusp Dental'],
+  ['Applicant Details *', 'Bussiness Email', 'accounts@cusp.example'],
+  ['Billing Address *', 'Suit/Unit No', 'Unit 2'],
+  ['Billing Address *', 'Street', '8 Flinders Lane'],
+  ['Billing Address *', 'Post Code', '3000'],
+  ['Billing Address *', 'City', 'Melbourne'],
+  ['Billing Address *', 'State', 'VIC'],
+];
+const applicationField = (page: Page, section: string, label: string) =>
+  signUp(page).getByRole('region', { name: section }).getByRole('textbox', { name: label });
+
 const cases: OfflineCase[] = [
+  {
+    screen: 'sign-up',
+    signedIn: false,
+    reach: async (page) => {
+      await main(page).getByRole('button', { name: 'Open a Credit Account' }).click();
+      await transitionsEnded(page);
+      for (const [section, label, text] of application) {
+        await applicationField(page, section, label).fill(text);
+      }
+    },
+    act: (page) => register(page).click(),
+    message: 'Internet not available',
+    recover: async (page) => {
+      // The offline tap never set the button spinning, nothing of the application is lost, and
+      // it goes once the message has left the button.
+      await expect(register(page)).not.toHaveAttribute('aria-busy', 'true');
+      for (const [section, label, text] of application) {
+        await expect(applicationField(page, section, label)).toHaveValue(text);
+      }
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await register(page).click();
+      await expect(flushBar(page, 'status', 'Request Sent Successfully')).toBeVisible();
+    },
+  },
   {
     screen: 'sign-in',
     signedIn: false,
@@ -218,8 +251,10 @@ const cases: OfflineCase[] = [
     screen: 'product details',
     signedIn: true,
     reach: async (page) => {
-      kitTitle = await firstKit(page);
-      await kitRow(page).getByRole('button', { name: kitTitle, exact: true }).click();
+      kitTitle = await firstListed(page, '/api/products/kits_and_sets');
+      await homeRow(page, 'Kits And Sets')
+        .getByRole('button', { name: kitTitle, exact: true })
+        .click();
       await transitionsEnded(page);
     },
     act: (page) => detailsHeart(page, kitTitle).click(),
@@ -347,6 +382,8 @@ const cases: OfflineCase[] = [
 ];
 
 test.describe('without a connection', () => {
+  // Each test first waits for the worker to install the whole app shell: slow on a loaded machine.
+  test.describe.configure({ timeout: 60_000 });
   for (const offline of cases) {
     test(`${offline.screen}: "${offline.message}", then it works once back online`, async ({
       page,
@@ -381,18 +418,23 @@ test.describe('without a connection', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(main(page).getByRole('button', { name: 'Menu' })).toBeVisible();
-    await expect(flushBar(page, 'alert', 'Internet not available').first()).toBeVisible();
-    await expect(kitRow(page).getByRole('button', { name: /^Extraction Kit/ })).toHaveCount(0);
+    // One message for each row, which keeps its placeholders.
+    await expect(flushBar(page, 'alert', 'Internet not available')).toHaveCount(homeRows.length);
+    for (const row of homeRows) {
+      await expect(homeRow(page, row.name), row.name).toHaveAttribute('aria-busy', 'true');
+    }
     await transitionsEnded(page);
     await shot(page, 'failures-offline-home');
     await expectAccessible(page, 'home started offline');
+    await homeRow(page, 'Testimonials').scrollIntoViewIfNeeded();
+    await shot(page, 'failures-offline-home-testimonials');
 
     await context.setOffline(false);
     await page.reload();
-    await expect(kitRow(page)).toHaveAttribute('aria-busy', 'false');
-    await expect(
-      kitRow(page).getByRole('button', { name: await firstKit(page), exact: true }),
-    ).toBeVisible();
+    for (const row of homeRows) {
+      await expect(homeRow(page, row.name), row.name).toHaveAttribute('aria-busy', 'false');
+      await expect(homeRow(page, row.name)).toContainText(await firstListed(page, row.list));
+    }
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
@@ -401,7 +443,6 @@ test.describe('without a connection', () => {
     context,
     request,
   }) => {
-    test.setTimeout(60_000);
     const lines = await guestAtPayment(page, request);
     await appCached(page);
     await fillCard(page, '4242 4242 4242 4242');

@@ -183,6 +183,55 @@ test.describe('a failing shop', () => {
     });
   }
 
+  // Home's testimonials row. The access layer hands on only 200 and 403: a 500 fails like no
+  // answer at all, and the row keeps its placeholders; a 403 is passed over in silence, and a
+  // reply that does not decode is "Something went wrong", both over an empty row.
+  const testimonialRows: Record<Answer, { message: string | null; placeholders: boolean }> = {
+    500: { message: 'Something went wrong', placeholders: true },
+    403: { message: null, placeholders: false },
+    malformed: { message: 'Something went wrong', placeholders: false },
+    silent: { message: 'Something went wrong', placeholders: true },
+  };
+  for (const answer of answers) {
+    test(`the testimonials answered ${answer} show it in their row, and the next home fills it`, async ({
+      page,
+      request,
+    }) => {
+      const reply = await request.get('/api/testimonials');
+      const [first] = ((await reply.json()) as { data: { title: string }[] }).data;
+      if (!first) throw new Error('the shop lists no testimonials');
+      await answerWith(page, '/api/testimonials', answer);
+      await openHome(page);
+      const main = screen(page, 'mainViewRoute');
+      const row = main.getByRole('list', { name: 'Testimonials' });
+      const { message, placeholders } = testimonialRows[answer];
+      if (message !== null) await expect(flushBar(page, 'alert', message)).toHaveCount(1);
+      await expect(row).toHaveAttribute('aria-busy', String(placeholders));
+      if (!placeholders) await expect(row.getByRole('listitem')).toHaveCount(0);
+      // Once the row has taken the reply, nothing else is said.
+      if (message === null) await expect(page.getByRole('alert')).toHaveCount(0);
+      // The other rows keep to their own replies.
+      await expect(main.getByRole('list', { name: 'Kits And Sets' })).toHaveAttribute(
+        'aria-busy',
+        'false',
+      );
+      await row.scrollIntoViewIfNeeded();
+      await transitionsEnded(page);
+      await shot(page, `failures-testimonials-${answer}`);
+      await expectAccessible(page, `the testimonials answered ${answer}`);
+
+      // The home tab is built anew each time it is chosen, and asks again for what it lacks.
+      await answerWith(page, '/api/testimonials', null);
+      await messagesGone(page);
+      const tabs = main.getByRole('navigation', { name: 'Main' });
+      await tabs.getByRole('button', { name: 'Categories' }).click();
+      await transitionsEnded(page);
+      await tabs.getByRole('button', { name: 'Home' }).click();
+      await expect(row).toHaveAttribute('aria-busy', 'false');
+      await expect(row.getByRole('listitem').first()).toContainText(first.title);
+    });
+  }
+
   // A reply other than 200 is passed over in silence; no reply at all is "Something went wrong".
   for (const answer of answers) {
     test(`a contact query answered ${answer} keeps the query, and sends it next time`, async ({

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
-import { flushBar, openHome, screen, shot, transitionsEnded } from '../support/app_screens';
+import {
+  flushBar,
+  openHome,
+  picturesInViewLoaded,
+  screen,
+  shot,
+  transitionsEnded,
+} from '../support/app_screens';
 import { expect, test } from '../support/fixtures';
+import { appCached, drawnPictures } from '../support/offline_app';
 
 interface ManifestPicture {
   src: string;
@@ -61,17 +69,14 @@ const cachedPaths = (page: Page): Promise<string[]> =>
   });
 
 test.describe('installable app', () => {
+  // Tests wait for the worker to install the whole app shell: slow on a loaded machine.
+  test.describe.configure({ timeout: 60_000 });
   test('a second start needs no network for the app; a screen that requests says so', async ({
     page,
     context,
   }) => {
     await openHome(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
+    await appCached(page);
     // A start under the worker: the screens fetch their replies through it, which keeps none.
     await page.reload();
     const home = screen(page, 'mainViewRoute');
@@ -89,6 +94,49 @@ test.describe('installable app', () => {
     await transitionsEnded(page);
     await shot(page, 'installable_app_offline_home');
     await expectAccessible(page, 'home, offline');
+  });
+
+  test('after a single visit, home started offline draws the pictures the visit drew', async ({
+    page,
+    context,
+  }) => {
+    // The visit draws its pictures before the worker exists: it must be handed them.
+    await openHome(page);
+    const home = screen(page, 'mainViewRoute');
+    const promotions = home.getByRole('list', { name: 'Weekly Promotions' });
+    await expect(promotions).toHaveAttribute('aria-busy', 'false');
+    await picturesInViewLoaded(home);
+    const drawnOnline = (await drawnPictures(page)).map((src) => new URL(src).pathname);
+    expect(drawnOnline).toEqual(
+      expect.arrayContaining([
+        '/assets/images/hamberger.png',
+        '/assets/images/icon_credit_account.png',
+        expect.stringMatching(/^\/storage\/pictures\//),
+      ]),
+    );
+    await appCached(page);
+    const cached = await cachedPaths(page);
+    expect(cached).toEqual(expect.arrayContaining(drawnOnline));
+    expect(cached.filter((path) => path.startsWith('/api/'))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(home.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(promotions).toHaveAttribute('aria-busy', 'true');
+    // Without the rows' replies, what home draws is its own: the header and the invitation.
+    const pictures = home.locator('img');
+    await expect(pictures).not.toHaveCount(0);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((images: HTMLImageElement[]) =>
+          images
+            .filter((image) => !image.complete || image.naturalWidth === 0)
+            .map((image) => image.getAttribute('src')),
+        ),
+      )
+      .toEqual([]);
+    await transitionsEnded(page);
+    await shot(page, 'installable_app_offline_after_one_visit');
   });
 
   test('an update of the app waits for the next start', async ({ page, context }) => {

@@ -27,18 +27,24 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
     if (impact !== 'serious' && impact !== 'critical') continue;
     for (const { target } of nodes) {
       const selector = target.join(' ');
-      if (id === 'color-contrast' && (await hasFixedColour(page, selector))) continue;
+      if (id === 'color-contrast' && (await contrastNotJudged(page, selector))) continue;
       faults.push(`${id}: ${selector}`);
     }
   }
   expect(faults, `accessibility of ${state}`).toEqual([]);
 }
 
-function hasFixedColour(page: Page, selector: string): Promise<boolean> {
+/**
+ * A colour the design fixes, or a message that began to fade out while axe ran (a flush-bar's
+ * timer can end at any moment): it is marked as removed, or already gone.
+ */
+function contrastNotJudged(page: Page, selector: string): Promise<boolean> {
   return page.evaluate(
     ([element, within]) => {
       const found = document.querySelector(element);
-      return found !== null && within.some((container) => found.closest(container) !== null);
+      if (found === null) return true;
+      if (found.closest('[data-removed="true"]') !== null) return true;
+      return within.some((container) => found.closest(container) !== null);
     },
     [selector, designFixedColours] as const,
   );

@@ -11,17 +11,47 @@ const manifestLinks = () =>
     link.getAttribute('href'),
   );
 
-/** A worker container whose registrations `answer` settles. */
+/** A worker container whose registrations `answer` settles, and which no worker controls yet. */
 function workerContainer(answer: () => Promise<unknown>) {
   const register = vi.fn((_url: string, _options: RegistrationOptions) => answer());
-  Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
-  return register;
+  const container = Object.assign(new EventTarget(), {
+    register,
+    controller: null as { postMessage: (message: unknown) => void } | null,
+  });
+  Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
+  return container;
+}
+
+/** A worker that takes control of the page, as a first install's claim does. */
+function claim(container: ReturnType<typeof workerContainer>) {
+  const postMessage = vi.fn((_message: unknown) => undefined);
+  container.controller = { postMessage };
+  container.dispatchEvent(new Event('controllerchange'));
+  return postMessage;
+}
+
+const address = (path: string) => new URL(path, location.href).href;
+
+/** What the browser noted of the page's downloads: `workerStart` is 0 for those past any worker. */
+function downloads(entries: [path: string, initiatorType: string, workerStart: number][]) {
+  return vi.spyOn(performance, 'getEntriesByType').mockReturnValue(
+    entries.map(([path, initiatorType, workerStart]) => ({
+      name: address(path),
+      entryType: 'resource',
+      startTime: 0,
+      duration: 0,
+      initiatorType,
+      workerStart,
+      toJSON: () => ({}),
+    })),
+  );
 }
 
 afterEach(() => {
   platform.native = false;
   document.head.replaceChildren();
   vi.unstubAllEnvs();
+  vi.restoreAllMocks();
   setLogSink(null);
 });
 
@@ -49,7 +79,7 @@ describe('setUpWebAppWhenSettled', () => {
   ])('%s: the offline worker registrations', async (_build, production, native, registrations) => {
     vi.stubEnv('PROD', production);
     platform.native = native;
-    const register = workerContainer(() => Promise.resolve({}));
+    const { register } = workerContainer(() => Promise.resolve({}));
 
     setUpWebAppWhenSettled(Promise.resolve());
 
@@ -71,5 +101,65 @@ describe('setUpWebAppWhenSettled', () => {
       ]),
     );
     expect(manifestLinks()).toEqual(['/manifest.webmanifest']);
+  });
+});
+
+describe('the pictures a first visit drew before its worker', () => {
+  it('are handed to the worker once it controls the page, pictures only, each once', async () => {
+    vi.stubEnv('PROD', true);
+    const preload = (href: string, as: string) =>
+      document.head.append(
+        Object.assign(document.createElement('link'), { rel: 'preload', as, href }),
+      );
+    preload('/assets/images/hamberger.png', 'image');
+    preload('/static/urbanist-latin-400-normal.woff2', 'font');
+    const entries = downloads([
+      ['/storage/pictures/kit.svg', 'img', 0],
+      ['/assets/images/hamberger.png', 'link', 0],
+      ['/storage/pictures/kit.svg', 'img', 0],
+      ['/static/urbanist-latin-400-normal.woff2', 'link', 0],
+      ['/static/index.js', 'script', 0],
+      ['/api/products/kits_and_sets', 'fetch', 0],
+      // Drawn once the worker had the page: it went to the picture cache on its way.
+      ['/storage/pictures/promotion.svg', 'img', 3.5],
+    ]);
+    const container = workerContainer(() => Promise.resolve({}));
+
+    setUpWebAppWhenSettled(Promise.resolve());
+    await vi.waitFor(() => expect(container.register).toHaveBeenCalled());
+    // The worker is still installing: until it controls the page it could file nothing.
+    await pageIdle();
+    expect(entries).not.toHaveBeenCalled();
+
+    const postMessage = claim(container);
+    await vi.waitFor(() => expect(postMessage).toHaveBeenCalled());
+    expect(postMessage.mock.calls).toEqual([
+      [
+        {
+          type: 'CACHE_URLS',
+          payload: {
+            urlsToCache: [
+              address('/storage/pictures/kit.svg'),
+              address('/assets/images/hamberger.png'),
+            ],
+          },
+        },
+      ],
+    ]);
+  });
+
+  it('are none when the worker served the page from its start', async () => {
+    vi.stubEnv('PROD', true);
+    const entries = downloads([
+      ['/storage/pictures/kit.svg', 'img', 2.25],
+      ['/static/index.js', 'script', 1.5],
+    ]);
+    const container = workerContainer(() => Promise.resolve({}));
+    const postMessage = claim(container);
+
+    setUpWebAppWhenSettled(Promise.resolve());
+
+    await vi.waitFor(() => expect(entries).toHaveBeenCalled());
+    expect(postMessage).not.toHaveBeenCalled();
   });
 });
