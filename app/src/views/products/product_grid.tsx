@@ -33,16 +33,15 @@ interface Rows {
 }
 
 /**
- * The rows that lie in the area's viewport, widened by the spare rows on both sides. The window
- * is as many rows high whatever the scroll, and both its edges move when the top row changes: a
- * row scrolled past costs the page one drawing (a row out above, a row in below), not one for
- * each edge. (Where the viewport cuts a row at each end, one spare row goes to that.) The grid is
+ * The rows that lie in the area's viewport, widened by the spare rows on both sides. The grid is
  * the first thing in its scrolling area, so the area's scroll is the grid's.
  */
 function rowsInView(area: HTMLElement): Rows {
-  const top = Math.floor(area.scrollTop / rowHeight) - spareRows;
-  const rows = Math.ceil(area.clientHeight / rowHeight) + 2 * spareRows;
-  return { first: Math.max(0, top), last: top + rows - 1 };
+  const top = area.scrollTop;
+  return {
+    first: Math.max(0, Math.floor(top / rowHeight) - spareRows),
+    last: Math.ceil((top + area.clientHeight) / rowHeight) - 1 + spareRows,
+  };
 }
 
 /**

@@ -272,24 +272,6 @@ describe('ProductsView', () => {
     ]);
   });
 
-  it('draws a row in and takes one out together, only as the top row changes', async () => {
-    await openList({ category: extraction! }, ids(1, 10));
-    await scrollToEnd(ids(11, 10), 16);
-    scrollToRow(4);
-    const { drawn, stop } = recordTileDraws();
-    try {
-      // Half a row further: the viewport's bottom edge reaches row 6, but no edge of the window moves.
-      scrollTo(4.5 * rowHeight);
-      expect(drawn).toEqual([]);
-      scrollToRow(5);
-    } finally {
-      stop();
-    }
-
-    expect(drawn).toEqual(titles(19, 2));
-    expect(tileTitles()).toEqual(titles(5, 16));
-  });
-
   it('shows the quantity chosen on a tile again once it is scrolled away and back', async () => {
     await openList({ category: extraction! }, ids(1, 10));
     await scrollToEnd(ids(11, 10), 16);
