@@ -34,6 +34,9 @@ async function warmChrome(
     handleSIGHUP: false,
   });
   const held = hold(() => context.close());
+  // Before the app's own code: a first start that read its preferences before the flag was set
+  // writes its first run back over it, and the next start ends on onboarding.
+  await context.addInitScript(returningCustomer);
   await context.addInitScript(journeyDriver(journey));
   return { context, close: () => held.release() };
 }
@@ -45,7 +48,6 @@ async function warmUp(profile: string, port: number, url: string, journeys: Retu
     try {
       const page = chrome.context.pages()[0] ?? (await chrome.context.newPage());
       await page.goto(url);
-      await page.evaluate(returningCustomer);
       await awaitServiceWorker(page);
       await page.reload();
       if (!(await pageCondition(page, journey.arrived, 30_000))) {
