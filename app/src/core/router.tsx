@@ -10,7 +10,7 @@ import {
   optionalText,
   requiredArgument,
   requiredText,
-} from './models/route_arguments';
+} from './navigation/route_arguments';
 import type { MainViewTabs } from '../views/main/main_view';
 import { onBoardPictures } from '../views/on_board/on_board_pictures';
 import { SplashView } from '../views/splash/splash_view';

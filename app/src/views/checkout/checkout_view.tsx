@@ -1,6 +1,6 @@
 import { useViewModel } from '../../core/base/use_view_model';
 import { ApplyCouponData } from '../../core/models/apply_coupon_model';
-import { optionalArgument, type RouteArgumentsProps } from '../../core/models/route_arguments';
+import { optionalArgument, type RouteArgumentsProps } from '../../core/navigation/route_arguments';
 import { useBackHandler } from '../../core/navigation/use_back_handler';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { CheckoutBillingSection } from './checkout_billing_section';

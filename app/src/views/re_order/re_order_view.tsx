@@ -4,7 +4,7 @@ import {
   requiredArgument,
   requiredText,
   type RouteArgumentsProps,
-} from '../../core/models/route_arguments';
+} from '../../core/navigation/route_arguments';
 import { ChasingDots } from '../../core/res/components/chasing_dots';
 import { MyBehavior } from '../../core/res/components/scroll_behavior';
 import { reOrderModeOf } from '../../core/res/utils/re_order_mode';
