@@ -56,6 +56,17 @@ async function shiftsOnceFontsDrawn(page: Page): Promise<Shift[]> {
   );
 }
 
+/** Nothing has moved on the screen `name` once its fonts are drawn, and it passes axe. */
+async function drawnStill(page: Page, name: string): Promise<void> {
+  expect(await shiftsOnceFontsDrawn(page), name).toEqual([]);
+  await expectAccessible(page, name);
+}
+
+const tab = (page: Page, name: string) =>
+  screen(page, 'mainViewRoute')
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name });
+
 test.describe('layout shifts', () => {
   // The fonts are answered by the journey: no worker may answer them first.
   test.use({ serviceWorkers: 'block' });
@@ -75,38 +86,28 @@ test.describe('layout shifts', () => {
     const main = screen(page, 'mainViewRoute');
     expect(await shiftsOnceFontsDrawn(page)).toEqual([]);
 
-    await main
-      .getByRole('navigation', { name: 'Main' })
-      .getByRole('button', { name: 'Categories' })
-      .click();
+    await tab(page, 'Categories').click();
     await expect(main.getByRole('heading', { name: 'Categories', level: 1 })).toBeVisible();
-    expect(await shiftsOnceFontsDrawn(page)).toEqual([]);
-    await expectAccessible(page, 'categories tab');
+    await drawnStill(page, 'categories tab');
 
     await transitionsEnded(page);
     await main.getByRole('list', { name: 'Categories' }).getByRole('button').first().click();
     const subCategories = screen(page, 'subCategoriesViewRoute');
     await expect(subCategories.getByRole('heading', { level: 1 })).toBeVisible();
-    expect(await shiftsOnceFontsDrawn(page)).toEqual([]);
-    await expectAccessible(page, 'sub-categories');
+    await drawnStill(page, 'sub-categories');
 
     await transitionsEnded(page);
     await subCategories.getByRole('list').getByRole('button').first().click();
     await expect(
       screen(page, 'productsViewRoute').getByRole('list', { name: 'Products' }),
     ).toBeVisible();
-    expect(await shiftsOnceFontsDrawn(page)).toEqual([]);
-    await expectAccessible(page, 'product list');
+    await drawnStill(page, 'product list');
   });
 
   test('nothing moves when the cart tab opens while fonts arrive late', async ({ page }) => {
+    await tab(page, 'Cart').click();
     const main = screen(page, 'mainViewRoute');
-    await main
-      .getByRole('navigation', { name: 'Main' })
-      .getByRole('button', { name: 'Cart' })
-      .click();
     await expect(main.getByRole('heading', { name: 'My Cart', level: 1 })).toBeVisible();
-    expect(await shiftsOnceFontsDrawn(page)).toEqual([]);
-    await expectAccessible(page, 'cart tab');
+    await drawnStill(page, 'cart tab');
   });
 });
