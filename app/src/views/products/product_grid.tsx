@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ProductItemModel } from '../../core/models/product_item_model';
 import { ItemGridProduct } from '../../widgets/item_grid_product';
 import styles from './product_grid.module.css';
@@ -22,8 +22,17 @@ interface ProductGridProps extends TileActions {
 
 /** Every row is this high, a cell half the width: the cells' aspect follows the screen's width. */
 const rowHeight = 292;
-/** Rows kept drawn beyond each edge of the viewport, so that a swipe never outruns the grid. */
-const spareRows = 3;
+/*
+ * Whatever it draws, a change of the drawn rows costs the page more in its own render, style,
+ * layout, paint and commit than the few tiles it adds: so the drawn rows do not follow the
+ * viewport a row at a time, but stay put while the viewport is well inside them and then move by
+ * several rows at once. A page of ten products (five rows) that arrives below the viewport is
+ * within the spare rows and is drawn as it comes, so scrolling down through it changes nothing.
+ */
+/** Rows drawn beyond each edge of the viewport whenever the drawn rows move. */
+const spareRows = 6;
+/** The drawn rows move once the viewport comes within this many rows of their edge. */
+const marginRows = 1;
 /** Rows drawn before the scrolling area has been measured: a phone's screen and the spare. */
 const firstRows = 3 + spareRows;
 
@@ -32,16 +41,29 @@ interface Rows {
   last: number;
 }
 
-/**
- * The rows that lie in the area's viewport, widened by the spare rows on both sides. The grid is
- * the first thing in its scrolling area, so the area's scroll is the grid's.
- */
-function rowsInView(area: HTMLElement): Rows {
-  const top = area.scrollTop;
+/** Where the grid's viewport is: the grid is the first thing in its scrolling area. */
+interface Viewport {
+  top: number;
+  height: number;
+}
+
+/** The rows that lie in the viewport, widened by `around` rows on both sides. */
+function rowsAround({ top, height }: Viewport, around: number): Rows {
   return {
-    first: Math.max(0, Math.floor(top / rowHeight) - spareRows),
-    last: Math.ceil((top + area.clientHeight) / rowHeight) - 1 + spareRows,
+    first: Math.max(0, Math.floor(top / rowHeight) - around),
+    last: Math.ceil((top + height) / rowHeight) - 1 + around,
   };
+}
+
+/** The drawn rows hold every row of the list within `reach` rows of the viewport. */
+function reaches(drawn: Rows, view: Viewport, reach: number, rowCount: number): boolean {
+  const needed = rowsAround(view, reach);
+  return needed.first >= drawn.first && Math.min(needed.last, rowCount - 1) <= drawn.last;
+}
+
+/** The rows to draw: the same while they reach `reach` rows beyond the viewport, else moved. */
+function rowsToDraw(drawn: Rows, view: Viewport, reach: number, rowCount: number): Rows {
+  return reaches(drawn, view, reach, rowCount) ? drawn : rowsAround(view, spareRows);
 }
 
 /**
@@ -60,23 +82,35 @@ export function ProductGrid({
   ...actions
 }: ProductGridProps) {
   const [rows, setRows] = useState<Rows>({ first: 0, last: firstRows - 1 });
+  const rowCount = Math.ceil(products.length / 2);
+  const counted = useRef(rowCount);
+  // Read in the scroll events, when the page is laid out anyway: a page that arrives is placed
+  // without making the browser lay out the grid it has just changed.
+  const view = useRef<Viewport | null>(null);
   useLayoutEffect(() => {
     if (scrollArea === null) return;
-    const follow = () =>
-      setRows((before) => {
-        const now = rowsInView(scrollArea);
-        return now.first === before.first && now.last === before.last ? before : now;
-      });
+    const follow = () => {
+      const now = { top: scrollArea.scrollTop, height: scrollArea.clientHeight };
+      view.current = now;
+      setRows((drawn) => rowsToDraw(drawn, now, marginRows, counted.current));
+    };
     follow();
     scrollArea.addEventListener('scroll', follow, { passive: true });
     return () => scrollArea.removeEventListener('scroll', follow);
   }, [scrollArea]);
+  // An arriving page is drawn as far as the spare rows reach, in one go: in two steps it would
+  // cost the fixed work of a change twice.
+  useLayoutEffect(() => {
+    counted.current = rowCount;
+    const now = view.current;
+    if (now !== null) setRows((drawn) => rowsToDraw(drawn, now, spareRows, rowCount));
+  }, [rowCount]);
 
   const shown = products.slice(rows.first * 2, (rows.last + 1) * 2);
   return (
     <div
       className={styles.grid}
-      style={{ height: Math.ceil(products.length / 2) * rowHeight }}
+      style={{ height: rowCount * rowHeight }}
       role="list"
       aria-label="Products"
       aria-busy={busy}

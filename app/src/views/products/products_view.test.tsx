@@ -47,12 +47,12 @@ const [extraction] = CategoriesModel.fromJson({
 const [forceps, elevators] = extraction!.subCategories;
 
 /**
- * The grid's scrolling area shows two rows (the grid draws those and three more on each side),
- * and its content is as high as the grid reserves.
+ * The grid's scrolling area shows two rows (the grid draws rows up to six beyond them, and at
+ * first nine), and its content is as high as the grid reserves.
  */
 const rowsOnScreen = 2;
 const rowHeight = 292;
-const drawnAtTop = (rowsOnScreen + 3) * 2;
+const drawnAtTop = 9 * 2;
 function contentHeight(this: HTMLElement): number {
   const list = this.querySelector<HTMLElement>('[role="list"]');
   return list === null ? 0 : parseFloat(list.style.height);
@@ -238,26 +238,23 @@ describe('ProductsView', () => {
     tap('One more Product 2', 2);
     const { drawn, stop } = recordTileDraws();
     try {
-      // At the end, rows 3 and 4 are on the screen: rows 0 to 7 are drawn.
-      await scrollToEnd(ids(11, 10), 16);
+      await scrollToEnd(ids(11, 10), 20);
     } finally {
       stop();
     }
 
-    expect(tileTitles()).toEqual(titles(1, 16));
-    expect(drawn).toEqual(titles(11, 6));
+    expect(tileTitles()).toEqual(titles(1, 20));
+    expect(drawn).toEqual(titles(11, 10));
     expect([quantityOf('Product 2'), quantityOf('Product 12')]).toEqual(['3', '1']);
   });
 
   it('draws only the rows near the screen, in place, and reserves the height of all', async () => {
     await openList({ category: extraction! }, ids(1, 10));
-    await scrollToEnd(ids(11, 10), 16);
-    expect(grid().style.height).toBe(`${10 * rowHeight}px`);
+    await scrollToEnd(ids(11, 10), 20);
+    await scrollToEnd(ids(21, 10), 26);
+    expect(grid().style.height).toBe(`${15 * rowHeight}px`);
 
-    // Row 5 at the top: rows 2 to 9 are drawn, products 5 to 20.
-    scrollToRow(5);
-
-    expect(tileTitles()).toEqual(titles(5, 16));
+    expect(tileTitles()).toEqual(titles(5, 26));
     const cells = within(grid()).getAllByRole('listitem');
     expect(
       [cells[0], cells.at(-1)].map((cell) => [
@@ -267,18 +264,37 @@ describe('ProductsView', () => {
         cell?.style.left,
       ]),
     ).toEqual([
-      ['5', '20', `${2 * rowHeight}px`, '0px'],
-      ['20', '20', `${9 * rowHeight}px`, '50%'],
+      ['5', '30', `${2 * rowHeight}px`, '0px'],
+      ['30', '30', `${14 * rowHeight}px`, '50%'],
     ]);
+  });
+
+  it('moves the drawn rows only once the screen comes within a row of their edge', async () => {
+    await openList({ category: extraction! }, ids(1, 10));
+    await scrollToEnd(ids(11, 10), 20);
+    await scrollToEnd(ids(21, 10), 26);
+    const { drawn, stop } = recordTileDraws();
+    try {
+      // Rows 3 and 4 on the screen, row 2 the first drawn: nothing changes.
+      scrollToRow(3);
+      expect(tileTitles()).toEqual(titles(5, 26));
+      // Rows 2 and 3 on the screen: rows 0 to 9 are drawn, six beyond the screen.
+      scrollToRow(2);
+    } finally {
+      stop();
+    }
+
+    expect(tileTitles()).toEqual(titles(1, 20));
+    expect(drawn).toEqual(titles(1, 4));
   });
 
   it('shows the quantity chosen on a tile again once it is scrolled away and back', async () => {
     await openList({ category: extraction! }, ids(1, 10));
-    await scrollToEnd(ids(11, 10), 16);
     tap('One more Product 2', 2);
     tap('One fewer Product 2');
+    await scrollToEnd(ids(11, 10), 20);
+    await scrollToEnd(ids(21, 10), 26);
 
-    scrollToRow(7);
     expect(screen.queryByRole('button', { name: 'One more Product 2' })).toBeNull();
     scrollToRow(0);
 
