@@ -22,14 +22,14 @@ interface ProductGridProps extends TileActions {
 
 /** Every row is this high, a cell half the width: the cells' aspect follows the screen's width. */
 const rowHeight = 292;
-/*
- * Whatever it draws, a change of the drawn rows costs the page more in its own render, style,
- * layout, paint and commit than the few tiles it adds: so the drawn rows do not follow the
- * viewport a row at a time, but stay put while the viewport is well inside them and then move by
- * several rows at once. A page of ten products (five rows) that arrives below the viewport is
- * within the spare rows and is drawn as it comes, so scrolling down through it changes nothing.
+/**
+ * Rows drawn beyond each edge of the viewport whenever the drawn rows move. Whatever it draws, a
+ * change of the drawn rows costs the page more in its own render, style, layout, paint and commit
+ * than the few tiles it adds: so the drawn rows do not follow the viewport a row at a time, but
+ * stay put while the viewport is well inside them and then move by several rows at once. A page
+ * of ten products (five rows) that arrives below the viewport is within them and is drawn as it
+ * comes, so scrolling down through it changes nothing.
  */
-/** Rows drawn beyond each edge of the viewport whenever the drawn rows move. */
 const spareRows = 6;
 /** The drawn rows move once the viewport comes within this many rows of their edge. */
 const marginRows = 1;

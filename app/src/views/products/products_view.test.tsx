@@ -251,6 +251,8 @@ describe('ProductsView', () => {
   it('draws only the rows near the screen, in place, and reserves the height of all', async () => {
     await openList({ category: extraction! }, ids(1, 10));
     await scrollToEnd(ids(11, 10), 20);
+    // The third page arrives with rows 8 and 9 on the screen: rows 2 to 14 are drawn, six
+    // beyond the screen on each side as far as the list goes.
     await scrollToEnd(ids(21, 10), 26);
     expect(grid().style.height).toBe(`${15 * rowHeight}px`);
 
