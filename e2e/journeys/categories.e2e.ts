@@ -35,9 +35,8 @@ async function serveTreeWithLeafCategory(page: Page): Promise<void> {
   });
 }
 
-/** The titles of the tiles of a grid, in order. */
-const tileTitles = (grid: Locator): Promise<string[]> =>
-  grid.getByRole('listitem').getByRole('button').allTextContents();
+/** The tiles of a grid, in order: their texts are the titles. */
+const tiles = (grid: Locator): Locator => grid.getByRole('listitem').getByRole('button');
 
 /** The main view, on its home tab, as a returning guest sees it after the splash. */
 async function openMainView(page: Page): Promise<Locator> {
@@ -65,7 +64,7 @@ test.describe('categories', () => {
     await expect(main.getByRole('heading', { name: 'Categories' })).toBeVisible();
     await expect(main.getByRole('button', { name: 'Back' })).toHaveCount(0);
     const grid = main.getByRole('list', { name: 'Categories' });
-    expect(await tileTitles(grid)).toEqual(titles(shippedTree));
+    await expect(tiles(grid)).toHaveText(titles(shippedTree));
     // Two columns, each cell half the screen wide and 220 high.
     const cells = await grid.getByRole('listitem').evaluateAll((items) =>
       items.slice(0, 3).map((item) => {
@@ -102,7 +101,7 @@ test.describe('categories', () => {
     await expect(bar).toHaveCSS('background-color', 'rgb(46, 125, 50)');
     expect((await bar.boundingBox())?.height).toBe(35);
     const subGrid = sub.getByRole('list');
-    expect(await tileTitles(subGrid)).toEqual(subCategoryTitles('Extraction Forceps'));
+    await expect(tiles(subGrid)).toHaveText(subCategoryTitles('Extraction Forceps'));
     await transitionsEnded(page);
     await shot(page, 'categories-sub');
     await expectAccessible(page, 'the sub-categories screen');
@@ -110,7 +109,7 @@ test.describe('categories', () => {
     await dropDown.click();
     const menu = page.getByRole('menu', { name: 'Categories' });
     const entries = menu.getByRole('menuitemradio');
-    expect(await entries.allTextContents()).toEqual(titles(shippedTree));
+    await expect(entries).toHaveText(titles(shippedTree));
     await expect(menu.getByRole('menuitemradio', { checked: true })).toHaveText([
       'Extraction Forceps',
     ]);
@@ -124,7 +123,7 @@ test.describe('categories', () => {
     await expect(menu).toHaveCount(0);
     await expect(sub.getByRole('heading', { name: 'Scalers & Curettes' })).toBeVisible();
     await expect(dropDown).toHaveAccessibleName('Category: Scalers & Curettes');
-    expect(await tileTitles(subGrid)).toEqual(subCategoryTitles('Scalers & Curettes'));
+    await expect(tiles(subGrid)).toHaveText(subCategoryTitles('Scalers & Curettes'));
 
     await dropDown.click();
     await menu.getByRole('menuitemradio', { name: leafCategory }).click();
@@ -168,7 +167,7 @@ test.describe('categories', () => {
     await expect(categories.getByRole('heading', { name: 'Categories' })).toBeVisible();
     await expect(categories.getByRole('button', { name: 'Back' })).toBeVisible();
     const grid = categories.getByRole('list', { name: 'Categories' });
-    expect(await tileTitles(grid)).toEqual(titles(shippedTree));
+    await expect(tiles(grid)).toHaveText(titles(shippedTree));
     await transitionsEnded(page);
     await shot(page, 'categories-page');
     await expectAccessible(page, 'the categories page');

@@ -50,8 +50,8 @@ function countFavouritePages(page: Page): string[] {
 const favouritesScreen = (page: Page): Locator => screen(page, 'favoriteViewRoute');
 const cards = (page: Page): Locator =>
   favouritesScreen(page).getByRole('list', { name: 'Favorites' }).getByRole('article');
-const cardTitles = (page: Page): Promise<string[]> =>
-  cards(page).locator('button:not([aria-label])').allTextContents();
+/** The cards' title buttons, in order. */
+const cardTitles = (page: Page): Locator => cards(page).locator('button:not([aria-label])');
 
 /** Scrolls the list to its end, where the next page is asked for. */
 const scrollToEnd = (page: Page) =>
@@ -124,7 +124,7 @@ test.describe('favourites', () => {
 
     await test.step('the first page of ten shows as cards', async () => {
       await expect(cards(page)).toHaveCount(10);
-      expect(await cardTitles(page)).toEqual(held.slice(0, 10).map((p) => p.title));
+      await expect(cardTitles(page)).toHaveText(held.slice(0, 10).map((p) => p.title));
       const box = async (locator: Locator) => (await locator.boundingBox()) ?? undefined;
       const first = cards(page).first();
       expect(await box(first)).toMatchObject({ x: 20, width: 350, height: 100 });
@@ -142,7 +142,7 @@ test.describe('favourites', () => {
     await test.step('scrolling to the end brings the last two; no further page is asked for', async () => {
       await scrollToEnd(page);
       await expect(cards(page)).toHaveCount(12);
-      expect(await cardTitles(page)).toEqual(held.map((p) => p.title));
+      await expect(cardTitles(page)).toHaveText(held.map((p) => p.title));
       await scrollToEnd(page);
       await shot(page, 'favourites-list-end');
       expect(pages).toEqual(['0', '1']);
@@ -157,7 +157,9 @@ test.describe('favourites', () => {
         .getByRole('button', { name: `Remove ${removed.title} from favourites` })
         .click();
       await expect(cards(page)).toHaveCount(11);
-      expect(await cardTitles(page)).not.toContain(removed.title);
+      await expect(cardTitles(page)).toHaveText(
+        held.filter((p) => p.id !== removed.id).map((p) => p.title),
+      );
       expect(((await (await toggle).json()) as { success: boolean }).success).toBe(true);
       expect((await favouritesOf(request, token)).map((p) => p.id)).not.toContain(removed.id);
       await expect(flushBar(page, 'alert', 'Something went wrong')).toHaveCount(0);
@@ -170,7 +172,7 @@ test.describe('favourites', () => {
       await expect(cards(page)).toHaveCount(10);
       await scrollToEnd(page);
       await expect(cards(page)).toHaveCount(11);
-      expect(await cardTitles(page)).toEqual(
+      await expect(cardTitles(page)).toHaveText(
         held.filter((p) => p.id !== removed.id).map((p) => p.title),
       );
     });
@@ -198,7 +200,7 @@ test.describe('favourites', () => {
       .getByRole('button', { name: `Remove ${held[1]!.title} from favourites` })
       .click();
     await expect(flushBar(page, 'alert', 'Something went wrong')).toBeVisible();
-    expect(await cardTitles(page)).toEqual(held.map((p) => p.title));
+    await expect(cardTitles(page)).toHaveText(held.map((p) => p.title));
     await shot(page, 'favourites-refused');
   });
 
@@ -234,7 +236,7 @@ test.describe('favourites', () => {
     await details.getByRole('button', { name: 'Back' }).click();
     await transitionsEnded(page);
 
-    expect(await cardTitles(page)).toEqual([held[1]!.title]);
+    await expect(cardTitles(page)).toHaveText([held[1]!.title]);
     await shot(page, 'favourites-after-details');
     await expectAccessible(page, 'the favourites after a removal on the details page');
   });

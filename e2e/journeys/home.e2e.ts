@@ -33,11 +33,10 @@ function countRowRequests(page: Page): Record<string, number> {
 }
 
 /** The titles of a row's cards, in order. */
-const cardTitles = (row: Locator): Promise<string[]> =>
+const cardTitles = (row: Locator): Locator =>
   row
     .getByRole('listitem')
-    .locator('article button:not([aria-label]), figcaption span:first-child')
-    .allTextContents();
+    .locator('article button:not([aria-label]), figcaption span:first-child');
 
 test.describe('home', () => {
   // The journey counts the app's own requests: no worker may answer one first.
@@ -63,9 +62,9 @@ test.describe('home', () => {
     for (const row of [promotionRow, kitRow, testimonialRow]) {
       await expect(row).toHaveAttribute('aria-busy', 'false');
     }
-    expect(await cardTitles(promotionRow)).toEqual(promotions.map((p) => p.title));
-    expect(await cardTitles(kitRow)).toEqual(kits.map((k) => k.title));
-    expect(await cardTitles(testimonialRow)).toEqual(testimonials.map((t) => t.title));
+    await expect(cardTitles(promotionRow)).toHaveText(promotions.map((p) => p.title));
+    await expect(cardTitles(kitRow)).toHaveText(kits.map((k) => k.title));
+    await expect(cardTitles(testimonialRow)).toHaveText(testimonials.map((t) => t.title));
     await expect(home.getByRole('button', { name: 'Open a Credit Account' })).toBeVisible();
 
     // Sizes as laid out: the rows' heights, the cards' widths, the pictures' reserved boxes.
@@ -124,7 +123,7 @@ test.describe('home', () => {
     await expect(promotionRow).toHaveCount(0);
     await home.getByRole('button', { name: 'Home' }).click();
     await expect(promotionRow).toHaveAttribute('aria-busy', 'false');
-    expect(await cardTitles(promotionRow)).toEqual(promotions.map((p) => p.title));
+    await expect(cardTitles(promotionRow)).toHaveText(promotions.map((p) => p.title));
     expect(requests).toEqual({ weekly: 1, kits: 1, testimonials: 1 });
   });
 

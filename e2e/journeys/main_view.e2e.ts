@@ -123,8 +123,8 @@ const pageEntries = [
 ];
 
 const drawerOf = (page: Page): Locator => page.getByRole('dialog', { name: 'Menu' });
-const entriesOf = (drawer: Locator): Promise<string[]> =>
-  drawer.getByRole('navigation', { name: 'Menu' }).getByRole('button').allTextContents();
+const entriesOf = (drawer: Locator): Locator =>
+  drawer.getByRole('navigation', { name: 'Menu' }).getByRole('button');
 const tab = (main: Locator, name: string): Locator =>
   main.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
 
@@ -141,7 +141,7 @@ test.describe('main view', () => {
       await page.evaluate(() => (window as unknown as { mainViewStates: string[] }).mainViewStates),
     ).toEqual(['home']);
     const bar = main.getByRole('navigation', { name: 'Main' });
-    expect(await bar.getByRole('button').allTextContents()).toEqual(['Home', 'Categories', 'Cart']);
+    await expect(bar.getByRole('button')).toHaveText(['Home', 'Categories', 'Cart']);
     await expect(tab(main, 'Home')).toHaveAttribute('aria-current', 'page');
     await expect(tab(main, 'Home')).toHaveCSS('color', 'rgb(48, 123, 201)');
     await expect(tab(main, 'Home')).toHaveCSS('font-weight', '700');
@@ -156,7 +156,7 @@ test.describe('main view', () => {
     await main.getByRole('button', { name: 'Menu' }).click();
     const drawer = drawerOf(page);
     await expect(drawer).toBeVisible();
-    expect(await entriesOf(drawer)).toEqual([...pageEntries, 'Sign In']);
+    await expect(entriesOf(drawer)).toHaveText([...pageEntries, 'Sign In']);
     await expect(drawer.getByRole('button', { name: 'My Account' })).toBeFocused();
     await expect(drawer.getByRole('button', { name: 'Logout' })).toHaveCount(0);
     await expect(drawer.getByRole('button', { name: 'Powered By Nexorin' })).toBeVisible();
@@ -250,7 +250,7 @@ test.describe('main view', () => {
 
     await main.getByRole('button', { name: 'Menu' }).click();
     const drawer = drawerOf(page);
-    expect(await entriesOf(drawer)).toEqual([...pageEntries, 'Logout']);
+    await expect(entriesOf(drawer)).toHaveText([...pageEntries, 'Logout']);
     await expect(drawer.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
     await expect(drawer.getByRole('button', { name: 'Logout' })).toHaveCSS(
       'color',

@@ -177,18 +177,18 @@ test.describe('password recovery', () => {
       await first.focus();
       await page.keyboard.type(`x${code}`);
       await expect(fourth).toBeFocused();
-      expect(await boxValues(verify)).toBe(code);
+      await expect.poll(() => boxValues(verify)).toBe(code);
       await shot(page, 'verify-otp-typed');
       await expectAccessible(page, 'the code screen with four digits');
 
       await page.keyboard.press('Backspace');
       await expect(fourth).toBeFocused();
-      expect(await boxValues(verify)).toBe(`${code.slice(0, 3)}_`);
+      await expect.poll(() => boxValues(verify)).toBe(`${code.slice(0, 3)}_`);
       await page.keyboard.press('Backspace');
       await expect(third).toBeFocused();
       await page.keyboard.press('Backspace');
       await expect(third).toBeFocused();
-      expect(await boxValues(verify)).toBe(`${code.slice(0, 2)}__`);
+      await expect.poll(() => boxValues(verify)).toBe(`${code.slice(0, 2)}__`);
       await shot(page, 'verify-otp-deleted');
     });
 
@@ -221,7 +221,7 @@ test.describe('password recovery', () => {
       await second.focus();
       await page.keyboard.press('ControlOrMeta+V');
       await expect(fourth).toBeFocused();
-      expect(await boxValues(verify)).toBe(wrong);
+      await expect.poll(() => boxValues(verify)).toBe(wrong);
       await verify.getByRole('button', { name: 'Verify Now' }).click();
       await expect(
         flushBar(page, 'alert', 'The code is not correct. Please check it or request a new code.'),
@@ -233,7 +233,7 @@ test.describe('password recovery', () => {
       await page.evaluate((text) => navigator.clipboard.writeText(` ${text} `), code);
       await first.focus();
       await page.keyboard.press('ControlOrMeta+V');
-      expect(await boxValues(verify)).toBe(code);
+      await expect.poll(() => boxValues(verify)).toBe(code);
       await verify.getByRole('button', { name: 'Verify Now' }).click();
       await expect(screen(page, 'resetPasswordViewRoute')).toBeVisible();
       await expect(verify).toHaveCount(0);

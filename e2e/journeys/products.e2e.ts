@@ -246,9 +246,7 @@ test.describe('products', () => {
     await dropDown.click();
     const menu = page.getByRole('menu', { name: 'Sub-categories' });
     const entries = menu.getByRole('menuitemradio');
-    expect(await entries.allTextContents()).toEqual(
-      (extraction.subCategories ?? []).map((sub) => sub.title),
-    );
+    await expect(entries).toHaveText((extraction.subCategories ?? []).map((sub) => sub.title));
     await expect(menu.getByRole('menuitemradio', { checked: true })).toHaveText([upper.title]);
     expect((await menu.boundingBox())?.width).toBeLessThanOrEqual(390);
     expect((await entries.first().boundingBox())?.height).toBe(48);

@@ -40,7 +40,7 @@ test.describe('weekly promotions', () => {
     await expect(weekly.getByRole('heading', { name: 'Weekly Promotions' })).toBeVisible();
     await expect(weekly.getByRole('button', { name: 'My Cart' })).toBeVisible();
     await expect(cards(page)).toHaveCount(promotions.length);
-    expect(await cards(page).locator('button:not([aria-label])').allTextContents()).toEqual(
+    await expect(cards(page).locator('button:not([aria-label])')).toHaveText(
       promotions.map((p) => p.title),
     );
     // The home screen filled the cache: this screen asked for nothing.
