@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ProductItemModel } from '../../core/models/product_item_model';
 import { productFixture, testimonialItemFixture } from '../../core/models/test_fixtures';
 import { TestimonialItemModel } from '../../core/models/testimonial_model';
@@ -152,5 +152,69 @@ describe('HomeView', () => {
     expect(testimonials.getAttribute('aria-busy')).toBe('true');
     expect(within(testimonials).getAllByRole('listitem', { hidden: true })).toHaveLength(3);
     expect(row('Kits And Sets').getAttribute('aria-busy')).toBe('false');
+  });
+});
+
+describe('HomeView on a phone, with more promotions than the screen shows', () => {
+  const titles = (count: number) => Array.from({ length: count }, (_, i) => `Promotion ${i}`);
+  const promotionTitles = () =>
+    within(row('Weekly Promotions'))
+      .getAllByRole('article')
+      .map((card) => card.textContent?.replace('$24.95$29.50', ''));
+  let decode: MockInstance<HTMLImageElement['decode']>;
+
+  beforeEach(() => {
+    window.innerWidth = 390;
+    Constants.weeklyPromotionsList = titles(10).map((title, index) =>
+      ProductItemModel.fromJson({ ...productFixture, id: 200 + index, title }),
+    );
+    decode = vi.spyOn(HTMLImageElement.prototype, 'decode');
+  });
+  afterEach(() => {
+    decode.mockRestore();
+    window.innerWidth = 1024;
+  });
+
+  it('draws the cards in view first and the rest once their pictures are shown', async () => {
+    let showPictures = () => {};
+    decode.mockReturnValue(new Promise<void>((resolve) => (showPictures = resolve)));
+    openHome();
+    // 390 px: two cards of 170 px, the third cut by the edge, and one beyond it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(promotionTitles()).toEqual(titles(4));
+
+    showPictures();
+
+    await vi.waitFor(() => expect(promotionTitles()).toEqual(titles(10)));
+  });
+
+  it.each([
+    ['touched', (list: HTMLElement) => fireEvent.pointerDown(list)],
+    ['scrolled', (list: HTMLElement) => fireEvent.scroll(list)],
+    ['reached with the keyboard', (list: HTMLElement) => fireEvent.focusIn(list)],
+  ])('draws the whole row at once when it is %s', async (_, use) => {
+    decode.mockReturnValue(new Promise<void>(() => {}));
+    openHome();
+    await act(() => new Promise((resolve) => setTimeout(resolve)));
+
+    await act(() => use(row('Weekly Promotions')));
+
+    expect(promotionTitles()).toEqual(titles(10));
+  });
+
+  it('draws the rest after two seconds when the pictures never come', async () => {
+    vi.useFakeTimers();
+    try {
+      decode.mockReturnValue(new Promise<void>(() => {}));
+      openHome();
+      await act(() => vi.advanceTimersByTime(1_900));
+      expect(promotionTitles()).toHaveLength(4);
+
+      await act(() => vi.advanceTimersByTime(100));
+
+      expect(promotionTitles()).toEqual(titles(10));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

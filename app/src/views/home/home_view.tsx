@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useViewModel } from '../../core/base/use_view_model';
 import { MyBehavior } from '../../core/res/components/scroll_behavior';
 import { HomeAppBar } from '../../widgets/home_app_bar';
@@ -13,6 +13,7 @@ import { ItemTestimonialShimmer } from '../../widgets/item_testimonial_shimmer';
 import { ItemWeeklyPromoShimmer } from '../../widgets/item_weekly_promo_shimmer';
 import styles from './home_view.module.css';
 import { HomeViewModel } from './home_view_model';
+import { useCardsShown } from './use_cards_shown';
 
 interface HomeViewProps {
   /** Opens the main view's side drawer. */
@@ -46,6 +47,7 @@ export function HomeView({ onMenuTap }: HomeViewProps) {
         <Row
           title="Weekly Promotions"
           height={225}
+          cardWidth={170}
           loading={viewModel.isLoadingWeeklyPromo}
           placeholder={<ItemWeeklyPromoShimmer />}
         >
@@ -63,6 +65,7 @@ export function HomeView({ onMenuTap }: HomeViewProps) {
         <Row
           title="Kits And Sets"
           height={235}
+          cardWidth={200}
           loading={viewModel.isLoadingKitsAndSets}
           placeholder={<ItemKitsAndSetsShimmer />}
         >
@@ -80,6 +83,7 @@ export function HomeView({ onMenuTap }: HomeViewProps) {
         <Row
           title="Testimonials"
           height={385}
+          cardWidth={270}
           ownTabStop
           loading={viewModel.isLoadingTestimonials}
           placeholder={<ItemTestimonialShimmer />}
@@ -99,27 +103,42 @@ interface RowProps {
   title: string;
   /** The row's height, cards included, so that the page never moves when they arrive. */
   height: number;
+  /** A card's width, which says how many of them the screen shows. */
+  cardWidth: number;
   loading: boolean;
   /** One placeholder card; three of them stand in while the row loads. */
   placeholder: ReactNode;
   /** For cards without a control of their own: the row itself takes the keyboard's arrows. */
   ownTabStop?: boolean;
-  children: ReactNode;
+  children: ReactNode[];
 }
 
 // A heading over a row that scrolls sideways freely.
-function Row({ title, height, loading, placeholder, ownTabStop = false, children }: RowProps) {
+function Row({
+  title,
+  height,
+  cardWidth,
+  loading,
+  placeholder,
+  ownTabStop = false,
+  children,
+}: RowProps) {
+  const list = useRef<HTMLUListElement>(null);
+  const shown = useCardsShown(list, !loading, cardWidth);
   return (
     <section className={styles.section}>
       <h2 className={styles.heading}>{title}</h2>
       <ul
+        ref={list}
         className={styles.row}
         style={{ height }}
         aria-label={title}
         aria-busy={loading}
         tabIndex={ownTabStop ? 0 : undefined}
       >
-        {loading ? [0, 1, 2].map((slot) => <li key={slot}>{placeholder}</li>) : children}
+        {loading
+          ? [0, 1, 2].map((slot) => <li key={slot}>{placeholder}</li>)
+          : children.slice(0, shown)}
       </ul>
     </section>
   );
