@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './build_config/precompress_plugin.ts';
 import { preactAliases } from './build_config/runtime_aliases.ts';
+import { screenPreloadPlugin } from './build_config/screen_preload_plugin.ts';
 
 export default defineConfig({
   resolve: { alias: preactAliases() },
@@ -55,6 +56,9 @@ export default defineConfig({
         ],
       },
     }),
+    // A first visit shows onboarding after the splash; to a returning customer it costs a few
+    // kilobytes from the worker's precache.
+    screenPreloadPlugin('src/views/on_board/on_board_view.tsx'),
     precompressPlugin(),
   ],
   server: {

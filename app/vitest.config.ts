@@ -10,7 +10,7 @@ export default defineConfig({
     }),
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'build_config/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
     // Libraries run through Vite, so that the aliases reach every one that imports React.

@@ -28,7 +28,7 @@ test.describe('first load', () => {
     // What the page itself downloads, before any worker serves it from a cache.
     test.use({ serviceWorkers: 'block' });
 
-    test('a first run downloads onboarding while the splash shows; a later launch downloads none of it', async ({
+    test('a first run downloads onboarding while the splash shows; a later launch fetches neither its pictures nor its carousel', async ({
       page,
     }) => {
       const paths = requestedPaths(page);
@@ -39,6 +39,13 @@ test.describe('first load', () => {
         await route.continue();
       });
       await page.goto('/');
+      // Asked for beside the app's script, not once it has run.
+      const preloadedModules = await page
+        .locator('head link[rel="modulepreload"]')
+        .evaluateAll((links) =>
+          links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+        );
+      expect(preloadedModules.filter((path) => onBoardChunk.test(path))).toHaveLength(1);
 
       // The start-up is held on its lists: onboarding arrives meanwhile, under the logo.
       const splash = page.locator('[data-route="splashViewRoute"]');
@@ -63,17 +70,16 @@ test.describe('first load', () => {
       }
       for (const picture of onBoardPictures) expect(paths).toContain(picture);
 
-      // A later launch: onboarding is over and none of it is fetched again.
+      // A later launch: onboarding is over, and neither its pictures nor its carousel are
+      // fetched again. Its screen's small chunk is: index.html preloads it for a first visit
+      // beside the app's script, and a later launch takes it from the cache.
       await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirstRun', 'false'));
       paths.length = 0;
       await page.reload();
       await page.waitForLoadState('load');
       await expect(splash).toHaveCount(0);
       expect(
-        paths.filter(
-          (path) =>
-            onBoardChunk.test(path) || carouselChunk.test(path) || onBoardPictures.includes(path),
-        ),
+        paths.filter((path) => carouselChunk.test(path) || onBoardPictures.includes(path)),
       ).toEqual([]);
       expect(await preloadedPictures(page)).not.toEqual(
         expect.arrayContaining([onBoardPictures[0]]),
