@@ -121,6 +121,15 @@ const resetPasswordView = lazyScreen(
   { fonts: recoveryFonts },
 );
 
+// For the screens that draw with every weight the app has, in their own styles or their widgets'.
+const everyWeight = [
+  '400 16px Urbanist',
+  '500 16px Urbanist',
+  '600 16px Urbanist',
+  '700 16px Urbanist',
+  '900 22px Urbanist',
+];
+
 const productsView = lazyScreen(
   () => import('../views/products/products_view').then((module) => module.ProductsView),
   { fonts: ['500 12px Urbanist', '600 14px Urbanist', '700 15px Urbanist', '900 22px Urbanist'] },
@@ -132,58 +141,78 @@ const productDetailsView = lazyScreen(
     ),
   { fonts: ['500 14px Urbanist', '600 14px Urbanist', '700 22px Urbanist', '900 22px Urbanist'] },
 );
-const searchView = lazyScreen(() =>
-  import('../views/search/search_view').then((module) => module.SearchView),
+const searchView = lazyScreen(
+  () => import('../views/search/search_view').then((module) => module.SearchView),
+  { fonts: ['400 16px Urbanist', '500 16px Urbanist'] },
 );
-const favoriteView = lazyScreen(() =>
-  import('../views/favorite/favorite_view').then((module) => module.FavoriteView),
+const favoriteView = lazyScreen(
+  () => import('../views/favorite/favorite_view').then((module) => module.FavoriteView),
+  { fonts: everyWeight },
 );
-const weeklyPromotionsView = lazyScreen(() =>
-  import('../views/weekly_promotions/weekly_promotions_view').then(
-    (module) => module.WeeklyPromotionsView,
-  ),
+const weeklyPromotionsView = lazyScreen(
+  () =>
+    import('../views/weekly_promotions/weekly_promotions_view').then(
+      (module) => module.WeeklyPromotionsView,
+    ),
+  { fonts: everyWeight },
 );
 // Checkout and the re-order screen read their own route arguments (`args`): the models those
 // are checked against would otherwise be in the entry, which no screen of it needs.
-const checkoutView = lazyScreen(() =>
-  import('../views/checkout/checkout_view').then((module) => module.CheckoutView),
+const checkoutView = lazyScreen(
+  () => import('../views/checkout/checkout_view').then((module) => module.CheckoutView),
+  { fonts: everyWeight },
 );
-const orderPlacedView = lazyScreen(() =>
-  import('../views/order_placed/order_placed_view').then((module) => module.OrderPlacedView),
+const orderPlacedView = lazyScreen(
+  () => import('../views/order_placed/order_placed_view').then((module) => module.OrderPlacedView),
+  { fonts: everyWeight },
 );
-const paypalWebView = lazyScreen(() =>
-  import('../views/paypal_web/paypal_web_view').then((module) => module.PaypalWebView),
+const paypalWebView = lazyScreen(
+  () => import('../views/paypal_web/paypal_web_view').then((module) => module.PaypalWebView),
+  { fonts: ['400 16px Urbanist', '900 22px Urbanist'] },
 );
-const orderHistoryView = lazyScreen(() =>
-  import('../views/order_history/order_history_view').then((module) => module.OrderHistoryView),
+const orderHistoryView = lazyScreen(
+  () =>
+    import('../views/order_history/order_history_view').then((module) => module.OrderHistoryView),
+  { fonts: everyWeight },
 );
-const reOrderView = lazyScreen(() =>
-  import('../views/re_order/re_order_view').then((module) => module.ReOrderView),
+const reOrderView = lazyScreen(
+  () => import('../views/re_order/re_order_view').then((module) => module.ReOrderView),
+  { fonts: everyWeight },
 );
-const shippingAddressView = lazyScreen(() =>
-  import('../views/shipping_address/shipping_address_view').then(
-    (module) => module.ShippingAddressView,
-  ),
+const shippingAddressView = lazyScreen(
+  () =>
+    import('../views/shipping_address/shipping_address_view').then(
+      (module) => module.ShippingAddressView,
+    ),
+  { fonts: ['400 16px Urbanist', '500 16px Urbanist', '700 16px Urbanist', '900 22px Urbanist'] },
 );
-const contactUsView = lazyScreen(() =>
-  import('../views/contact_us/contact_us_view').then((module) => module.ContactUsView),
+const contactUsView = lazyScreen(
+  () => import('../views/contact_us/contact_us_view').then((module) => module.ContactUsView),
+  { fonts: everyWeight },
 );
-const notificationsView = lazyScreen(() =>
-  import('../views/notifications/notifications_view').then((module) => module.NotificationsView),
+const notificationsView = lazyScreen(
+  () =>
+    import('../views/notifications/notifications_view').then((module) => module.NotificationsView),
+  { fonts: everyWeight },
 );
-const warrantyView = lazyScreen(() =>
-  import('../views/warranty/warranty_view').then((module) => module.WarrantyView),
+const warrantyView = lazyScreen(
+  () => import('../views/warranty/warranty_view').then((module) => module.WarrantyView),
+  { fonts: ['400 16px Urbanist', '900 22px Urbanist'] },
 );
-const cleaningInstructionsView = lazyScreen(() =>
-  import('../views/cleaning_instructions/cleaning_instructions_view').then(
-    (module) => module.CleaningInstructionsView,
-  ),
+const cleaningInstructionsView = lazyScreen(
+  () =>
+    import('../views/cleaning_instructions/cleaning_instructions_view').then(
+      (module) => module.CleaningInstructionsView,
+    ),
+  { fonts: ['400 16px Urbanist', '600 16px Urbanist', '900 22px Urbanist'] },
 );
-const aboutUsView = lazyScreen(() =>
-  import('../views/about_us/about_us_view').then((module) => module.AboutUsView),
+const aboutUsView = lazyScreen(
+  () => import('../views/about_us/about_us_view').then((module) => module.AboutUsView),
+  { fonts: ['400 16px Urbanist', '500 16px Urbanist', '600 16px Urbanist', '900 22px Urbanist'] },
 );
-const poweredByView = lazyScreen(() =>
-  import('../views/powered_by/powered_by_view').then((module) => module.PoweredByView),
+const poweredByView = lazyScreen(
+  () => import('../views/powered_by/powered_by_view').then((module) => module.PoweredByView),
+  { fonts: ['400 16px Urbanist', '600 16px Urbanist', '700 16px Urbanist', '900 22px Urbanist'] },
 );
 
 // The main view receives its tabs from here, since a view never builds another.
