@@ -181,8 +181,10 @@ test.describe('main view', () => {
     await expect(drawer).toHaveCount(0);
     await expect(main.getByRole('button', { name: 'Menu' })).toBeVisible();
 
-    // And a drag to the left, which may start on an entry without opening it.
+    // And a drag to the left, which may start on an entry without opening it. The drawer is
+    // dragged once it is all in: its sliding in may not have started yet right after the tap.
     await main.getByRole('button', { name: 'Menu' }).click();
+    await expect.poll(() => drawer.boundingBox()).toEqual({ x: 0, y: 0, width: 304, height: 844 });
     await transitionsEnded(page);
     await swipe(page, { x: 250, y: 300 }, { x: 30, y: 305 });
     await expect(drawer).toHaveCount(0);
