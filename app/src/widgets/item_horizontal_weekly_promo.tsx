@@ -29,6 +29,7 @@ export function ItemHorizontalWeeklyPromo({
         heroTag={`${weeklyPromoHeroTag}${item.id}`}
         width={150}
         height={120}
+        eager
       />
       {/* The whole card opens the details: this button's hit area covers it. */}
       <button type="button" className={styles.open} onClick={onTap}>

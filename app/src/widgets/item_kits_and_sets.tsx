@@ -30,6 +30,7 @@ export function ItemKitsAndSets({
           heroTag={`${kitsAndSetsHeroTag}${item.id}`}
           width={180}
           height={120}
+          eager
         />
         <FavouriteButton
           title={item.title}

@@ -13,10 +13,23 @@ interface ProductPictureProps {
   className?: string;
   width: number;
   height: number;
+  /**
+   * Fetched as soon as it is drawn rather than once laid out near the viewport: for home's rows,
+   * which draw the cards on the screen first and the others later, so that lazy loading would
+   * only hold back the pictures on the screen by a frame.
+   */
+  eager?: boolean;
 }
 
 /** A product's picture in a box of fixed size, so that nothing moves when it arrives. */
-export function ProductPicture({ image, heroTag, className, width, height }: ProductPictureProps) {
+export function ProductPicture({
+  image,
+  heroTag,
+  className,
+  width,
+  height,
+  eager = false,
+}: ProductPictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const source = image === null || failed === image ? brandLogo : image;
   const picture = (
@@ -26,7 +39,7 @@ export function ProductPicture({ image, heroTag, className, width, height }: Pro
       alt=""
       width={width}
       height={height}
-      loading="lazy"
+      loading={eager ? 'eager' : 'lazy'}
       decoding="async"
       draggable={false}
       onError={() => setFailed(image)}
