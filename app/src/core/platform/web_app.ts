@@ -3,6 +3,18 @@ import { getLogger } from '../logger';
 
 const log = getLogger('WebApp');
 
+/** Resolves once the browser has a moment with nothing to do. */
+export function browserIdle(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    // Safari has no idle callback: the next task is the nearest equivalent.
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(() => resolve());
+    } else {
+      window.setTimeout(resolve, 0);
+    }
+  });
+}
+
 /** Resolves once the page has loaded and the browser then has a moment with nothing to do. */
 export function pageIdle(): Promise<void> {
   const loaded =
@@ -11,17 +23,7 @@ export function pageIdle(): Promise<void> {
       : new Promise<void>((resolve) =>
           window.addEventListener('load', () => resolve(), { once: true }),
         );
-  return loaded.then(
-    () =>
-      new Promise<void>((resolve) => {
-        // Safari has no idle callback: the next task is the nearest equivalent.
-        if (typeof window.requestIdleCallback === 'function') {
-          window.requestIdleCallback(() => resolve());
-        } else {
-          window.setTimeout(resolve, 0);
-        }
-      }),
-  );
+  return loaded.then(browserIdle);
 }
 
 /** The worker that controls the page: at once under a worker, else once one claims the page. */

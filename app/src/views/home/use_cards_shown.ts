@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useState } from 'react';
+import { browserIdle } from '../../core/platform/web_app';
 
 /** The row's padding before its first card, and the gap between two cards. */
 const rowInset = 15;
@@ -6,12 +7,6 @@ const rowInset = 15;
 const restAtLatestMs = 2_000;
 /** Anything the customer does with a row brings its other cards at once. */
 const useOfRow = ['pointerdown', 'wheel', 'scroll', 'focusin', 'keydown'] as const;
-
-/** Safari has no idle callbacks: there the rest follows shortly after the frame. */
-function whenIdle(then: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(then, { timeout: 500 });
-  else setTimeout(then, 50);
-}
 
 /** The cards that fill the screen's width, and one more for the edge that peeks in. */
 function cardsAcrossScreen(cardWidth: number): number {
@@ -43,7 +38,9 @@ export function useCardsShown(
       picture.decode().catch(() => undefined),
     );
     // After the frame that shows the pictures, once the phone has nothing more pressing to do.
-    void Promise.all(pictures).then(() => requestAnimationFrame(() => whenIdle(showAll)));
+    void Promise.all(pictures).then(() =>
+      requestAnimationFrame(() => void browserIdle().then(showAll)),
+    );
     const latest = setTimeout(showAll, restAtLatestMs);
     for (const use of useOfRow) list.addEventListener(use, showAll, { passive: true });
     return () => {
