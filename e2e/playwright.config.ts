@@ -8,8 +8,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // A journey walks up to a dozen screens and runs axe on each: 16 s on a quiet machine, and
+  // three times that on a shared one under load, where CI runs.
+  timeout: 90_000,
+  expect: { timeout: 10_000 },
   outputDir: './test-results',
   use: {
     ...devices['Pixel 7'],

@@ -159,8 +159,9 @@ async function visit(
 }
 
 test.describe('accessibility of every screen', () => {
-  // Each journey walks through many screens and runs axe on each.
-  test.describe.configure({ timeout: 120_000 });
+  // Each journey walks through many screens and runs axe on each: up to a minute when the
+  // machine is busy.
+  test.describe.configure({ timeout: 180_000 });
 
   test('the side drawer and the pages it opens', async ({ page }) => {
     await openHome(page);

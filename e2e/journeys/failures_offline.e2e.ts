@@ -382,8 +382,6 @@ const cases: OfflineCase[] = [
 ];
 
 test.describe('without a connection', () => {
-  // Each test first waits for the worker to install the whole app shell: slow on a loaded machine.
-  test.describe.configure({ timeout: 60_000 });
   for (const offline of cases) {
     test(`${offline.screen}: "${offline.message}", then it works once back online`, async ({
       page,

@@ -71,7 +71,6 @@ test.describe('a reload', () => {
     page,
     request,
   }) => {
-    test.setTimeout(60_000);
     const lines = await guestAtPayment(page, request);
     expect(lines).toHaveLength(1);
     await fillCard(page, '4242 4242 4242 4242');
@@ -100,7 +99,6 @@ test.describe('a reload', () => {
     page,
     request,
   }) => {
-    test.setTimeout(60_000);
     const { customer, token, invoiceNo } = await customerWithPastOrder(page, request);
     const added = await request.get('/api/orders/cart', {
       headers: { Authorization: `Bearer ${token}` },
@@ -143,7 +141,6 @@ test.describe('a re-order without a connection', () => {
     context,
     request,
   }) => {
-    test.setTimeout(60_000);
     const { customer, invoiceNo } = await customerWithPastOrder(page, request);
     await openHome(page);
     // A returning customer's app is cached by its worker, so the screen can be drawn offline.

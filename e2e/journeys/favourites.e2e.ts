@@ -96,7 +96,6 @@ test.describe('favourites', () => {
     page,
     request,
   }) => {
-    test.setTimeout(60_000);
     const customer = await createCustomer('Hugo Brandt');
     const token = await tokenOf(request, customer);
     const products = (

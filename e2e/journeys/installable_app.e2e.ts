@@ -69,8 +69,6 @@ const cachedPaths = (page: Page): Promise<string[]> =>
   });
 
 test.describe('installable app', () => {
-  // Tests wait for the worker to install the whole app shell: slow on a loaded machine.
-  test.describe.configure({ timeout: 60_000 });
   test('a second start needs no network for the app; a screen that requests says so', async ({
     page,
     context,

@@ -48,7 +48,6 @@ test.describe('order history', () => {
     page,
     request,
   }) => {
-    test.setTimeout(60_000);
     const email = process.env.E2E_DEMO_EMAIL;
     const password = process.env.E2E_DEMO_PASSWORD;
     if (!email || !password) throw new Error('the shop server printed no demo sign-in');

@@ -98,7 +98,6 @@ test.describe('password recovery', () => {
   test('a customer asks for a code, types it, sets a new password and signs in with it alone', async ({
     page,
   }) => {
-    test.setTimeout(90_000);
     await page.addInitScript(() => {
       if (localStorage.getItem('CapacitorStorage.isFirstRun') === null) {
         localStorage.setItem('CapacitorStorage.isFirstRun', 'false');

@@ -37,7 +37,6 @@ test.describe('re-order', () => {
     page,
     request,
   }) => {
-    test.setTimeout(60_000);
     const token = await signInThroughApi(request, customer);
     const [a, b] = [await productById(request, 1), await productById(request, 2)];
     const invoiceNo = await pastOrder(page, request, token, [
