@@ -98,6 +98,8 @@ test.describe('password recovery', () => {
   test('a customer asks for a code, types it, sets a new password and signs in with it alone', async ({
     page,
   }) => {
+    // Eleven screens checked by axe: three times the usual time.
+    test.slow();
     await page.addInitScript(() => {
       if (localStorage.getItem('CapacitorStorage.isFirstRun') === null) {
         localStorage.setItem('CapacitorStorage.isFirstRun', 'false');

@@ -65,7 +65,8 @@ test.describe('profile', () => {
   test('a customer edits the name, changes the password, logs out, signs in with the new one and deletes the account', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    // Nine screens checked by axe, and two sign-ins: three times the usual time.
+    test.slow();
     const newPassword = 'Molar2024x';
     await page.addInitScript(() => {
       if (localStorage.getItem('CapacitorStorage.isFirstRun') === null) {
