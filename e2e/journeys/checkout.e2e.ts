@@ -195,10 +195,13 @@ test.describe('checkout', () => {
     // What the shop recorded, read from its database: the coupon came off its own total.
     const db = openDatabase(process.env.E2E_DATABASE ?? '');
     try {
-      const order = new Repositories(db).orders.findByInvoiceNumber(
-        Number(placed.data.invoice_number),
-      );
-      expect(order).toMatchObject({ coupon_id: 1, coupon_percent: 10, shipping_fee_cents: 1000 });
+      const repositories = new Repositories(db);
+      const order = repositories.orders.findByInvoiceNumber(Number(placed.data.invoice_number));
+      expect(order).toMatchObject({
+        coupon_id: repositories.coupons.findByCode('WELCOME10')?.id,
+        coupon_percent: 10,
+        shipping_fee_cents: 1000,
+      });
       const {
         sub_total_cents: sub,
         discount_cents: discount,

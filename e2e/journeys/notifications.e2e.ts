@@ -20,7 +20,7 @@ const cards = (page: Page): Locator =>
 async function expectNewestTwo(page: Page): Promise<void> {
   await expect(cards(page).getByRole('heading')).toHaveText([
     'Weekly promotions are live',
-    'Free express shipping today',
+    'Express shipping in one business day',
   ]);
   // Within the last day a notification shows its time of day.
   for (const time of await cards(page).locator('time').all()) {

@@ -198,7 +198,7 @@ describe('testimonials, notifications and coupons', () => {
   });
 
   it('have unique ids in each list', () => {
-    for (const list of [testimonials, notifications, coupons]) {
+    for (const list of [testimonials, notifications]) {
       const ids = list.map((entry) => entry.id);
       expect(new Set(ids).size).toBe(ids.length);
     }

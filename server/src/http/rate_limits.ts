@@ -1,16 +1,29 @@
 import type { RateLimitOptions } from '@fastify/rate-limit';
+import type { FastifyRequest } from 'fastify';
 import { Refusal } from './refusal.js';
 
 /**
- * A per-address limit of `max` requests in `minutes`. `status` is 403 where the app shows the
- * message of a 403 answer and nothing for a 429.
+ * A limit of `max` requests in `minutes`, per address unless `key` says whose requests count
+ * together. `status` is 403 where the app shows the message of a 403 answer and nothing for a
+ * 429; `format` "text" where it shows such an answer's body as it stands.
  */
-export function rateLimit(max: number, minutes: number, status = 429): RateLimitOptions {
+export function rateLimit(
+  max: number,
+  minutes: number,
+  status = 429,
+  options: { format?: 'envelope' | 'text'; key?: (request: FastifyRequest) => string } = {},
+): RateLimitOptions {
   return {
     max,
     timeWindow: minutes * 60_000,
+    ...(options.key && { keyGenerator: options.key }),
     errorResponseBuilder: (_request, context) =>
-      new Refusal(status, `Too many attempts. Please try again in ${context.after}.`),
+      new Refusal(
+        status,
+        `Too many attempts. Please try again in ${context.after}.`,
+        null,
+        options.format,
+      ),
   };
 }
 

@@ -16,14 +16,22 @@ export const schema = {
     return { type: 'string', maxLength: max, ...(min > 0 ? { minLength: min } : {}) };
   },
 
-  /** A query value holding a whole number of up to nine digits. */
-  wholeNumber(): JsonSchema {
-    return named('^[0-9]{1,9}$', 'a whole number');
+  /** A query value holding a whole number of up to `digits` digits. */
+  wholeNumber(digits = 9): JsonSchema {
+    return named(`^[0-9]{1,${digits}}$`, 'a whole number');
   },
 
   /** A query value holding a whole number from 1. */
   positiveNumber(): JsonSchema {
     return named('^0*[1-9][0-9]{0,8}$', 'a whole number from 1');
+  },
+
+  /** A query value holding one to `max` whole numbers separated by commas: "12,7,31". */
+  numberList(max: number): JsonSchema {
+    return named(
+      `^[0-9]{1,9}(,[0-9]{1,9}){0,${max - 1}}$`,
+      `up to ${max} whole numbers, comma-separated`,
+    );
   },
 
   /**

@@ -71,6 +71,7 @@ export class ProductsRepository {
   private readonly matching;
   private readonly matchingShort;
   private readonly one;
+  private readonly several;
   private readonly inCollection;
   private readonly favourites;
   private readonly active;
@@ -104,6 +105,11 @@ export class ProductsRepository {
     );
     this.one = db.prepare<Viewer & { id: number }, ProductRow>(
       `SELECT ${columns} FROM products p ${withFavourite} WHERE p.id = :id AND p.is_active = 1`,
+    );
+    this.several = db.prepare<Viewer & { ids: string }, ProductRow>(
+      `SELECT ${columns} FROM json_each(:ids) wanted CROSS JOIN products p ON p.id = wanted.value
+       ${withFavourite}
+       WHERE p.is_active = 1`,
     );
     this.inCollection = db.prepare<Viewer & { collection: Collection }, ProductRow>(
       `SELECT ${columns} FROM product_collections c JOIN products p ON p.id = c.product_id
@@ -142,6 +148,14 @@ export class ProductsRepository {
 
   find(id: number, user: number | null): ProductRow | undefined {
     return this.one.get({ id, user });
+  }
+
+  /** The products of `ids` that can be bought, in the order asked for; the others are left out. */
+  findMany(ids: readonly number[], user: number | null): ProductRow[] {
+    const found = new Map(
+      this.several.all({ ids: JSON.stringify(ids), user }).map((row) => [row.id, row]),
+    );
+    return ids.flatMap((id) => found.get(id) ?? []);
   }
 
   /** A product that can be bought, without any customer's marks. */

@@ -8,6 +8,7 @@ import { CreditApplicationsRepository } from './credit_applications_repository.j
 import { FavouritesRepository } from './favourites_repository.js';
 import { NotificationsRepository } from './notifications_repository.js';
 import { OneTimeCodesRepository } from './one_time_codes_repository.js';
+import { OrderAttemptsRepository } from './order_attempts_repository.js';
 import { OrdersRepository } from './orders_repository.js';
 import { OutboxRepository } from './outbox_repository.js';
 import { PicturesRepository } from './pictures_repository.js';
@@ -30,6 +31,7 @@ export class Repositories {
   readonly carts: CartsRepository;
   readonly coupons: CouponsRepository;
   readonly orders: OrdersRepository;
+  readonly orderAttempts: OrderAttemptsRepository;
   readonly testimonials: TestimonialsRepository;
   readonly notifications: NotificationsRepository;
   readonly creditApplications: CreditApplicationsRepository;
@@ -49,6 +51,7 @@ export class Repositories {
     this.carts = new CartsRepository(db);
     this.coupons = new CouponsRepository(db);
     this.orders = new OrdersRepository(db);
+    this.orderAttempts = new OrderAttemptsRepository(db);
     this.testimonials = new TestimonialsRepository(db);
     this.notifications = new NotificationsRepository(db);
     this.creditApplications = new CreditApplicationsRepository(db);

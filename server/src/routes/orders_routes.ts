@@ -4,20 +4,25 @@ import { invoiceNumber } from '../domain/orders/invoice_number.js';
 import { money } from '../domain/orders/money.js';
 import { shippingFees, type ShippingType } from '../domain/orders/order_pricing.js';
 import {
+  AttemptReused,
   maxOrderLines,
   maxUnitsOfAProduct,
   OrderRefused,
   OrderTooLarge,
   paymentTypes,
   placeOrder,
+  PricesChanged,
   type PaymentType,
 } from '../domain/orders/place_order.js';
 import { paypalSandbox } from '../domain/payments/paypal_sandbox.js';
+import { centsOf } from '../../../app/src/core/res/utils/order_amounts.js';
 import { bearerToken } from '../http/bearer_auth.js';
+import { idempotencyKeyHash, requestHash } from '../http/idempotency_key.js';
 import { envelope, ok } from '../http/envelope.js';
-import { rateLimit } from '../http/rate_limits.js';
+import { FailureLimit, rateLimit } from '../http/rate_limits.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
+import type { CouponRow } from '../repositories/coupons_repository.js';
 import {
   addressKeys,
   type Address,
@@ -25,6 +30,14 @@ import {
   type OrderSummaryRow,
 } from '../repositories/orders_repository.js';
 import { productReply } from './replies/product_reply.js';
+
+/** Wrong coupon codes tried from one address before it must wait: codes are not to be guessed. */
+const wrongCouponLimit = { max: 10, minutes: 15 };
+/**
+ * Orders one customer, or one address for guests, may send: far more than a practice places,
+ * few enough that nobody tries card numbers through checkout.
+ */
+const placeOrderLimit = { max: 30, minutes: 15 };
 
 const optionalAddressKeys = new Set(['company_name', 'address2']);
 /** How long after placing a PayPal order its status check still hands out the invoice link. */
@@ -75,7 +88,8 @@ const placeOrderSchema = schema.object(
     shipping_type: schema.oneOf(Object.keys(shippingFees)),
     total_price: schema.amount(),
     payment_type: schema.oneOf(paymentTypes),
-    coupon_code_id: schema.wholeNumber(),
+    // A coupon's id is a secret number of twelve digits.
+    coupon_code_id: schema.wholeNumber(12),
     card_number: schema.text(30),
     CVC: schema.text(10),
     expirey_month: schema.text(4),
@@ -109,6 +123,17 @@ function address(body: PlaceOrderBody, prefix: 'billing' | 'shipping'): Address 
   };
 }
 
+/**
+ * What an order request asks for, for its idempotency key: the card's number and CVC are left
+ * out, so that the hash stored is no way back to them, and the last four digits stand in.
+ */
+function orderRequestHash(body: PlaceOrderBody): string {
+  const rest: Partial<PlaceOrderBody> = { ...body };
+  delete rest.card_number;
+  delete rest.CVC;
+  return requestHash({ ...rest, card_last4: body.card_number?.slice(-4) ?? null });
+}
+
 function historyItem(order: OrderSummaryRow) {
   return {
     invoice_no: order.invoice_number,
@@ -122,6 +147,10 @@ function historyItem(order: OrderSummaryRow) {
 
 export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
   const { repositories, auth, urls, invoiceLinks } = context;
+  const wrongCouponCodes = new FailureLimit(
+    wrongCouponLimit.max,
+    wrongCouponLimit.minutes * 60_000,
+  );
 
   app.get<{ Querystring: { coupon_code: string; price: string } }>(
     '/orders/apply_coupon',
@@ -129,9 +158,26 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
       schema: {
         querystring: schema.object({ coupon_code: schema.text(50), price: schema.amount() }),
       },
+      config: { rateLimit: rateLimit(60, 1, 403) },
     },
-    (request) => {
-      const coupon = repositories.coupons.findByCode(request.query.coupon_code.trim());
+    async (request, reply) => {
+      const code = request.query.coupon_code.trim();
+      let coupon: CouponRow | undefined;
+      const known = await wrongCouponCodes.run(request.ip, () => {
+        coupon = repositories.coupons.findByCode(code);
+        return Promise.resolve(coupon !== undefined);
+      });
+      if (known === 'locked') {
+        return reply
+          .code(403)
+          .send(
+            envelope(
+              false,
+              403,
+              `Too many wrong coupon codes. Please try again in ${wrongCouponLimit.minutes} minutes.`,
+            ),
+          );
+      }
       if (coupon === undefined) return envelope(false, 404, 'This coupon code is not valid.');
       if (coupon.expires_at !== null && coupon.expires_at <= Date.now()) {
         return envelope(false, 410, 'This coupon code has expired.');
@@ -145,7 +191,18 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
 
   app.post<{ Body: PlaceOrderBody }>(
     '/orders/place_order',
-    { schema: { body: placeOrderSchema } },
+    {
+      schema: { body: placeOrderSchema },
+      config: {
+        rateLimit: rateLimit(placeOrderLimit.max, placeOrderLimit.minutes, 403, {
+          format: 'text',
+          key: (request) => {
+            const customer = auth.viewer(request);
+            return customer === null ? `address:${request.ip}` : `customer:${customer.id}`;
+          },
+        }),
+      },
+    },
     (request) => {
       const body = request.body;
       const paymentType = body.payment_type as PaymentType;
@@ -163,6 +220,7 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
         );
       }
       const { card_number, CVC, expirey_month, expirey_year, card_holder_name } = body;
+      const keyHash = idempotencyKeyHash(request);
       const now = Date.now();
       let outcome;
       try {
@@ -178,8 +236,10 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
             lines: body.cart.map((line) => ({
               productId: line.id,
               title: line.title,
+              unitPriceCents: centsOf(line.price),
               quantity: line.cartQuantity,
             })),
+            totalBeforeCouponCents: centsOf(Number(body.total_price)),
             shippingType: body.shipping_type as ShippingType,
             paymentType,
             couponId: Number(body.coupon_code_id),
@@ -197,12 +257,23 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
                     holderName: card_holder_name,
                   }
                 : null,
+            attempt: keyHash === null ? null : { keyHash, requestHash: orderRequestHash(body) },
           },
           now,
         );
       } catch (error) {
-        if (error instanceof OrderRefused) throw refuse(error.message);
+        if (error instanceof OrderRefused || error instanceof AttemptReused) {
+          throw refuse(error.message);
+        }
         if (error instanceof OrderTooLarge) throw new Refusal(400, error.message);
+        // The app refreshes its cart on this code and shows the message.
+        if (error instanceof PricesChanged) {
+          return envelope(false, 409, error.message, {
+            invoice_url: null,
+            invoice_number: null,
+            order_status: '',
+          });
+        }
         throw error;
       }
       if (!outcome.placed) {

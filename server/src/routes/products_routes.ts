@@ -1,5 +1,6 @@
 import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteOptions } from '../app_context.js';
+import { maxOrderLines } from '../domain/orders/place_order.js';
 import { ok, type Envelope } from '../http/envelope.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
@@ -121,6 +122,23 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
         if (product === undefined) throw new Refusal(404, 'This product is not available.');
         return ok('Product', productReply(product, urls));
       });
+    },
+  );
+
+  // The lines of a cart refreshed in one go: today's price of each, and which are no longer sold.
+  app.get<{ Querystring: { ids: string } }>(
+    '/products/by_ids',
+    {
+      schema: {
+        querystring: schema.object({ ids: schema.numberList(maxOrderLines) }),
+        response: productList,
+      },
+    },
+    (request, reply) => {
+      const ids = [...new Set(request.query.ids.split(',').map(Number))];
+      return catalogueReply(request, reply, key('by_ids', ids.join(',')), (viewer) =>
+        list('Products', products.findMany(ids, viewer)),
+      );
     },
   );
 

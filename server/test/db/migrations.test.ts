@@ -96,3 +96,49 @@ describe('migrating a database from before invoice numbers', () => {
     db.close();
   });
 });
+
+describe('migrating a database from before random coupon ids', () => {
+  it('draws each coupon a secret id and moves the orders that used it along', () => {
+    const path = join(mkdtempSync(join(tmpdir(), 'shop-migrate-')), 'shop.db');
+    const db = new Database(path);
+    for (const file of readdirSync(migrationsDir).sort()) {
+      const version = Number(file.slice(0, 4));
+      if (version >= 8) continue;
+      db.exec(readFileSync(new URL(file, migrationsDir), 'utf8'));
+      db.pragma(`user_version = ${version}`);
+    }
+    db.exec(`INSERT INTO coupons (id, code, percent) VALUES (1, 'WELCOME10', 10), (2, 'DENTAL15', 15);
+      INSERT INTO orders (id, stage, status, payment_type, payment_state, shipping_type,
+        sub_total_cents, discount_cents, shipping_fee_cents, total_cents, coupon_id, coupon_percent,
+        email, phone, comment, ${['billing', 'shipping']
+          .flatMap((prefix) =>
+            [
+              'full_name',
+              'company_name',
+              'address1',
+              'address2',
+              'city',
+              'state',
+              'post_code',
+              'country',
+            ].map((key) => `${prefix}_${key}`),
+          )
+          .join(', ')}, created_at, invoice_number)
+      VALUES (1, 'completed', 'Completed', 'Paypal', 'paid', 'Standard', 1000, 150, 0, 850, 2, 15,
+        'a@example.com', '', '', ${Array(16).fill("'x'").join(', ')}, 0, 123456789012);`);
+    db.close();
+
+    const migrated = openDatabase(path);
+    const coupons = migrated.prepare('SELECT id, code FROM coupons ORDER BY code').all() as {
+      id: number;
+      code: string;
+    }[];
+    for (const { id } of coupons) expect(String(id)).toMatch(/^[1-9][0-9]{11}$/);
+    const used = migrated.prepare('SELECT coupon_id FROM orders WHERE id = 1').get() as {
+      coupon_id: number;
+    };
+    expect(used.coupon_id).toBe(coupons.find((coupon) => coupon.code === 'DENTAL15')?.id);
+    expect(migrated.pragma('foreign_key_check')).toEqual([]);
+    migrated.close();
+  });
+});

@@ -143,9 +143,10 @@ describe('at 100,000 products', () => {
     new ProductsRepository(recording);
     expect(statements.length).toBeGreaterThan(5);
     // An ordered walk of the shop-order index stops after its page; only a keyword too short for
-    // the trigram index walks it comparing texts.
+    // the trigram index walks it comparing texts. The ids a cart asks for are its own list.
     const allowed = [
       /^SCAN (page|hit)$/,
+      /^SCAN wanted VIRTUAL TABLE INDEX \d+:$/,
       /^SCAN product_search VIRTUAL TABLE INDEX \d+:M/,
       /^SCAN products USING (COVERING )?INDEX active_products_in_shop_order$/,
     ];

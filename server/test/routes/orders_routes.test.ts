@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplyCouponModel } from '../../../app/src/core/models/apply_coupon_model.js';
 import { CommonModel } from '../../../app/src/core/models/common_model.js';
 import { MyCartApiModel } from '../../../app/src/core/models/my_cart_api_model.js';
+import { MyCartItemModel } from '../../../app/src/core/models/my_cart_item_model.js';
 import { MyCartModel } from '../../../app/src/core/models/my_cart_model.js';
 import { OrderHistoryModel } from '../../../app/src/core/models/order_history_model.js';
 import { PlaceOrderModel } from '../../../app/src/core/models/place_order_model.js';
+import { TempCartModelItem } from '../../../app/src/core/models/temp_cart_model_item.js';
 import { CartMoney } from '../../../app/src/core/res/utils/cart_money.js';
 import { paypalSandbox } from '../../src/domain/payments/paypal_sandbox.js';
 import { demoPassword, publicUrl, query, testShop, type TestShop } from '../support/test_shop.js';
@@ -25,7 +27,53 @@ const acceptedCard = {
   card_holder_name: 'Olivia Bennett',
 };
 
-/** The checkout form as the app sends it; the prices in it are the client's and are not trusted. */
+/**
+ * Cart lines of [product id, quantity] with today's prices, and the total before a coupon, as the
+ * app sends them; `shipping` adds its fee to the total.
+ */
+function priced(lines: [number, number][], shipping: 'Standard' | 'Express' = 'Standard') {
+  const cart = lines.map(([id, cartQuantity]) => {
+    const product = shop.repositories.products.findActive(id);
+    if (product === undefined) throw new Error(`no product ${id}`);
+    return {
+      id,
+      title: product.title,
+      article: product.article,
+      price: product.new_price_cents / 100,
+      cartQuantity,
+    };
+  });
+  const cents = cart.reduce(
+    (sum, line) => sum + Math.round(line.price * 100) * line.cartQuantity,
+    0,
+  );
+  const fee = shipping === 'Express' ? 1000 : 0;
+  return {
+    cart,
+    shipping_type: shipping,
+    total_price: CartMoney.shortestDecimal((cents + fee) / 100),
+  };
+}
+
+/** A cart line sent with an order, as the product record the app keeps it in. */
+const productJson = (line: { id: number; title: string; article: string; price: number }) => ({
+  id: line.id,
+  title: line.title,
+  article: line.article,
+  short_detail: '',
+  full_detail: '',
+  is_featured: '0',
+  is_active: '1',
+  stock_availability: 'In stock',
+  image: null,
+  prices: { new_price: line.price, old_price: line.price },
+  isFavourite: 0,
+});
+
+/** A coupon's id, which the shop draws at random. */
+const couponId = (code: string) => String(shop.repositories.coupons.findByCode(code)?.id);
+
+/** The checkout form as the app sends it, priced as the shop prices it. */
 function order(overrides: Record<string, unknown> = {}) {
   return {
     billing_full_name: 'Olivia Bennett',
@@ -47,18 +95,10 @@ function order(overrides: Record<string, unknown> = {}) {
     shipping_state: 'NSW',
     shipping_post_code: '2000',
     shipping_country: 'Australia',
-    cart: [
-      {
-        id: 1,
-        title: 'Extraction Forceps 100% Steel',
-        article: 'KV-T-001',
-        price: 0.01,
-        cartQuantity: 2,
-      },
-      { id: 3, title: 'Surgical Kit', article: 'KV-T-003', price: 0.01, cartQuantity: 1 },
-    ],
-    shipping_type: 'Standard',
-    total_price: '0.03',
+    ...priced([
+      [1, 2],
+      [3, 1],
+    ]),
     payment_type: 'Credit / Debit Card',
     coupon_code_id: '0',
     ...acceptedCard,
@@ -104,17 +144,20 @@ async function serverCart(token: string) {
 
 describe('coupons', () => {
   it.each([
-    ['SAVE10', '10', 7],
-    ['save10', '10', 7],
-    [' SAVE10 ', '10', 7],
-    ['HALFHALF', '12.5', 8],
-  ])('applies %j', async (code, discount, id) => {
+    ['SAVE10', '10', 'SAVE10'],
+    ['save10', '10', 'SAVE10'],
+    [' SAVE10 ', '10', 'SAVE10'],
+    ['HALFHALF', '12.5', 'HALFHALF'],
+  ])('applies %j', async (code, discount, storedCode) => {
     const reply = await shop.get(
       `/api/orders/apply_coupon${query({ coupon_code: code, price: '50.00' })}`,
     );
     const model = ApplyCouponModel.fromJson(reply.json());
     expect(model.success).toBe(true);
-    expect(model.data?.toJson()).toEqual({ coupon_discount: discount, coupon_id: id });
+    expect(model.data?.toJson()).toEqual({
+      coupon_discount: discount,
+      coupon_id: Number(couponId(storedCode)),
+    });
   });
 
   it.each([
@@ -135,7 +178,7 @@ describe('coupons', () => {
 });
 
 describe('placing an order', () => {
-  it('recomputes every price from the catalogue, whatever the client sent', async () => {
+  it('charges what the customer was shown, priced from the catalogue', async () => {
     const model = await placed(order());
     const stored = storedOrder(model.data.invoiceNumber);
     // 2 × 12.50 + 1 × 250.00, Standard shipping free
@@ -156,11 +199,7 @@ describe('placing an order', () => {
 
   it('takes the coupon by its id and charges express shipping', async () => {
     const model = await placed(
-      order({
-        coupon_code_id: '7',
-        shipping_type: 'Express',
-        cart: [{ id: 5, title: 't', article: 'a', price: 1, cartQuantity: 4 }],
-      }),
+      order({ coupon_code_id: couponId('SAVE10'), ...priced([[5, 4]], 'Express') }),
     );
     // 4 × 15.00 = 60.00, less 10 % = 54.00, plus 10.00
     expect(storedOrder(model.data.invoiceNumber)).toMatchObject({
@@ -171,7 +210,10 @@ describe('placing an order', () => {
     });
   });
 
-  it('takes the total as the app writes it: the shortest text of its sum of doubles', async () => {
+  it.each([
+    ['as the app writes it, from whole cents', (total: string) => total],
+    ['as an older app wrote it, a sum of doubles', () => '19.950000000000003'],
+  ])('takes the total %s', async (_case, sent) => {
     const token = await shop.signIn('demo', demoPassword);
     await shop.get('/api/orders/cart?product_id=2&quantity=5&type=add', token);
     const lines =
@@ -180,17 +222,11 @@ describe('placing an order', () => {
       CartMoney.subTotal(lines),
       CartMoney.shippingFee('Standard'),
     );
-    expect(total).toBe('19.950000000000003');
+    expect(total).toBe('19.95');
     const model = await placed(
       order({
-        cart: lines.map((line) => ({
-          id: line.product.id,
-          title: line.product.title,
-          article: line.product.article,
-          price: line.product.prices.newPrice,
-          cartQuantity: line.cartQuantity,
-        })),
-        total_price: total,
+        cart: lines.map((line) => TempCartModelItem.fromLine(line).toJson()),
+        total_price: sent(total),
       }),
       token,
     );
@@ -199,12 +235,12 @@ describe('placing an order', () => {
 
   it('merges repeated lines of one product', async () => {
     const model = await placed(
-      order({
-        cart: [
-          { id: 4, title: 't', article: 'a', price: 1, cartQuantity: 1 },
-          { id: 4, title: 't', article: 'a', price: 1, cartQuantity: 2 },
-        ],
-      }),
+      order(
+        priced([
+          [4, 1],
+          [4, 2],
+        ]),
+      ),
     );
     const lines = shop.repositories.orders.linesOf(
       storedOrder(model.data.invoiceNumber)?.id ?? 0,
@@ -295,22 +331,25 @@ describe('placing an order', () => {
   it.each([
     [
       'a product that is not sold',
-      order({ cart: [{ id: 999, title: 'Gone Probe', article: 'x', price: 1, cartQuantity: 1 }] }),
+      () =>
+        order({
+          cart: [{ id: 999, title: 'Gone Probe', article: 'x', price: 1, cartQuantity: 1 }],
+        }),
       '"Gone Probe" is no longer available. Please remove it from your cart.',
     ],
-    ['an empty cart', order({ cart: [] }), 'Your cart is empty.'],
+    ['an empty cart', () => order({ cart: [] }), 'Your cart is empty.'],
     [
       'an expired coupon',
-      order({ coupon_code_id: '9' }),
+      () => order({ coupon_code_id: couponId('OLD20') }),
       'The coupon is no longer valid. Please open your cart and check out again.',
     ],
     [
       'an unknown coupon',
-      order({ coupon_code_id: '12345' }),
+      () => order({ coupon_code_id: '123456789012' }),
       'The coupon is no longer valid. Please open your cart and check out again.',
     ],
   ])('refuses %s with a plain-text 403', async (_case, body, message) => {
-    const reply = await place(body);
+    const reply = await place(body());
     expect(reply.statusCode).toBe(403);
     expect(reply.body).toBe(message);
   });
@@ -404,7 +443,14 @@ describe('placing an order', () => {
   });
 
   it('takes 9999 of one product over several lines', async () => {
-    const model = await placed(order({ cart: [line(4, 9000), line(4, 999)] }));
+    const model = await placed(
+      order(
+        priced([
+          [4, 9000],
+          [4, 999],
+        ]),
+      ),
+    );
     const stored = shop.db
       .prepare('SELECT product_id, quantity FROM order_lines ORDER BY rowid DESC LIMIT 1')
       .get();
@@ -515,5 +561,221 @@ describe('order history and the products of an order', () => {
     ['the products of an order', '/api/products/by_order?order_id=000123456789012'],
   ])('refuses %s to a guest', async (_case, url) => {
     expect((await shop.get(url)).statusCode).toBe(403);
+  });
+});
+
+describe('a customer is charged what the app showed, once', () => {
+  it.each([
+    ['a line priced before the shop raised it', 1999, 'Express'],
+    ['a total that disagrees with its lines', 1250, 'Standard'],
+  ] as const)(
+    'refuses %s in the envelope, storing and charging nothing',
+    async (_case, cents, shipping) => {
+      const body = order(priced([[1, 2]], 'Express'));
+      shop.db.prepare('UPDATE products SET new_price_cents = ? WHERE id = 1').run(cents);
+      const before = count('orders');
+      const reply = await place({ ...body, shipping_type: shipping });
+      expect(reply.statusCode).toBe(200);
+      const model = PlaceOrderModel.fromJson(reply.json());
+      expect(model).toMatchObject({
+        success: false,
+        code: 409,
+        message:
+          'The prices of some products in your cart have changed. Please check your cart and place your order again.',
+      });
+      expect(model.data.invoiceNumber).toBeNull();
+      expect(count('orders')).toBe(before);
+    },
+  );
+
+  it.each<[string, string, number, [number, number, number][]]>([
+    [
+      '10 % on 7 × 1.15 and 3 × 0.29',
+      'SAVE10',
+      10,
+      [
+        [6, 115, 7],
+        [7, 29, 3],
+      ],
+    ],
+    ['15 % on $96.90', 'DENTAL15', 15, [[6, 9690, 1]]],
+    ['33 % on 3 × 19.95', 'THIRD33', 33, [[6, 1995, 3]]],
+    ['12.5 % on 0.99', 'HALFHALF', 12.5, [[6, 99, 1]]],
+    [
+      '33 % on 2 × 0.15 and 1 × 1234.57',
+      'THIRD33',
+      33,
+      [
+        [6, 15, 2],
+        [7, 123457, 1],
+      ],
+    ],
+  ])('charges %s exactly what checkout shows', async (_case, code, percent, lines) => {
+    for (const [id, cents] of lines) {
+      shop.db.prepare('UPDATE products SET new_price_cents = ? WHERE id = ?').run(cents, id);
+    }
+    if (shop.repositories.coupons.findByCode(code) === undefined) {
+      shop.db
+        .prepare('INSERT INTO coupons (id, code, percent) VALUES (?, ?, ?)')
+        .run(444455556666, code, percent);
+    }
+    for (const shipping of ['Standard', 'Express'] as const) {
+      const body = order({
+        coupon_code_id: couponId(code),
+        ...priced(
+          lines.map(([id, , quantity]) => [id, quantity]),
+          shipping,
+        ),
+      });
+      // The figures checkout shows for this cart, coupon and shipping.
+      const subTotal = CartMoney.subTotal(
+        body.cart.map((line) =>
+          MyCartItemModel.fromJson({ ...productJson(line), cart_quantity: line.cartQuantity }),
+        ),
+      );
+      const discount = CartMoney.discountAmount(subTotal, percent);
+      const total = CartMoney.totalPayment(subTotal, discount, CartMoney.shippingFee(shipping));
+      const stored = storedOrder((await placed(body)).data.invoiceNumber);
+      expect(stored).toMatchObject({
+        sub_total_cents: Math.round(subTotal * 100),
+        discount_cents: Math.round(discount * 100),
+        total_cents: Math.round(total * 100),
+      });
+      expect(
+        (stored?.sub_total_cents ?? 0) -
+          (stored?.discount_cents ?? 0) +
+          (stored?.shipping_fee_cents ?? 0),
+      ).toBe(stored?.total_cents);
+    }
+  });
+
+  it('places one order and one charge for ten parallel requests with one key', async () => {
+    const token = await shop.signIn('demo', demoPassword);
+    await shop.get('/api/orders/cart?product_id=1&quantity=2&type=add', token);
+    const before = count('orders');
+    const body = order();
+    const headers = {
+      authorization: `Bearer ${token}`,
+      'content-type': 'application/json',
+      'idempotency-key': 'checkout-attempt-0001',
+    };
+    const send = () =>
+      shop.app.inject({ method: 'POST', url: '/api/orders/place_order', headers, payload: body });
+    const replies = await Promise.all(Array.from({ length: 10 }, send));
+    const numbers = replies.map(
+      (reply) => PlaceOrderModel.fromJson(reply.json()).data.invoiceNumber,
+    );
+    expect(new Set(numbers).size).toBe(1);
+    expect(count('orders')).toBe(before + 1);
+    // Sent again once the cart is empty, the key still answers with that order.
+    expect(await serverCart(token)).toEqual([]);
+    const again = PlaceOrderModel.fromJson((await send()).json());
+    expect(again.data.invoiceNumber).toBe(numbers[0]);
+    expect(count('orders')).toBe(before + 1);
+  });
+
+  it('keeps a declined card declined under its key, and refuses the key for another order', async () => {
+    const headers = { 'content-type': 'application/json', 'idempotency-key': 'attempt-declined-1' };
+    const send = (body: ReturnType<typeof order>) =>
+      shop.app.inject({ method: 'POST', url: '/api/orders/place_order', headers, payload: body });
+    const declined = order({ card_number: '4000000000000002' });
+    const first = PlaceOrderModel.fromJson((await send(declined)).json());
+    expect(first.data.orderStatus).toBe('Your card was declined. Please use another card.');
+    const replay = PlaceOrderModel.fromJson((await send(declined)).json());
+    expect(replay.data.toJson()).toEqual(first.data.toJson());
+    const other = await send(order());
+    expect(other.statusCode).toBe(403);
+    expect(other.body).toBe(
+      'This checkout was already used for a different order. Please check out again.',
+    );
+    expect(count('orders')).toBe(5);
+  });
+
+  it('answers a repeated PayPal attempt with its pending order, and a new one once cancelled', async () => {
+    const headers = { 'content-type': 'application/json', 'idempotency-key': 'attempt-paypal-01' };
+    const body = order({ payment_type: 'Paypal' });
+    const send = async () =>
+      PlaceOrderModel.fromJson(
+        (
+          await shop.app.inject({
+            method: 'POST',
+            url: '/api/orders/place_order',
+            headers,
+            payload: body,
+          })
+        ).json(),
+      ).data.invoiceNumber;
+    const pending = await send();
+    expect(await send()).toBe(pending);
+    const stored = storedOrder(pending);
+    if (stored === undefined) throw new Error('order missing');
+    paypalSandbox.cancel(shop.repositories, stored);
+    const next = await send();
+    expect(next).not.toBe(pending);
+    expect(count('orders')).toBe(7);
+  });
+
+  it.each([
+    ['an empty key', ''],
+    ['a key of 7 characters', 'abcdefg'],
+    ['a key with a space', 'attempt 0000001'],
+  ])('refuses %s with 400', async (_case, key) => {
+    const reply = await shop.app.inject({
+      method: 'POST',
+      url: '/api/orders/place_order',
+      headers: { 'content-type': 'application/json', 'idempotency-key': key },
+      payload: order(),
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(count('orders')).toBe(5);
+  });
+});
+
+describe('who may use a coupon, and how often codes may be tried', () => {
+  it('refuses a signed-in customer’s order that names a coupon', async () => {
+    const token = await shop.signIn('demo', demoPassword);
+    const reply = await place(order({ coupon_code_id: couponId('SAVE10') }), token);
+    expect(reply.statusCode).toBe(403);
+    expect(reply.body).toBe('Only guests can use a coupon.');
+    expect(count('orders')).toBe(5);
+  });
+
+  it('draws coupon ids at random, so that no small number names one', async () => {
+    const ids = (shop.db.prepare('SELECT id FROM coupons').all() as { id: number }[]).map(
+      (row) => row.id,
+    );
+    for (const id of ids) expect(String(id)).toMatch(/^[1-9][0-9]{11}$/);
+    for (const small of ['1', '2', '7']) {
+      const reply = await place(order({ coupon_code_id: small }));
+      expect(reply.body).toBe(
+        'The coupon is no longer valid. Please open your cart and check out again.',
+      );
+    }
+  });
+
+  it('stops an address after ten wrong codes, with a message the cart shows', async () => {
+    const apply = async (code: string) =>
+      ApplyCouponModel.fromJson(
+        (
+          await shop.get(`/api/orders/apply_coupon${query({ coupon_code: code, price: '50.00' })}`)
+        ).json(),
+      );
+    for (let guess = 0; guess < 10; guess++) {
+      expect((await apply(`GUESS${guess}`)).message).toBe('This coupon code is not valid.');
+    }
+    for (const code of ['GUESS10', 'SAVE10']) {
+      expect(await apply(code)).toMatchObject({
+        success: false,
+        message: 'Too many wrong coupon codes. Please try again in 15 minutes.',
+      });
+    }
+  });
+
+  it('stops a guest address after 30 orders in 15 minutes, with a message checkout shows', async () => {
+    const replies = [];
+    for (let attempt = 0; attempt < 31; attempt++) replies.push(await place({}));
+    expect(replies.slice(0, 30).every((reply) => reply.statusCode === 400)).toBe(true);
+    expect(replies[30]?.statusCode).toBe(403);
+    expect(replies[30]?.body).toMatch(/^Too many attempts\. Please try again in /);
   });
 });

@@ -194,3 +194,27 @@ describe('testimonials', () => {
     );
   });
 });
+
+describe('products by id, as a cart refreshes its lines', () => {
+  it('answers today’s product of each id in the order asked, leaving out what is not sold', async () => {
+    const fresh = await testShop();
+    fresh.db.exec('UPDATE products SET new_price_cents = 1399 WHERE id = 1');
+    fresh.db.exec('UPDATE products SET is_active = 0 WHERE id = 4');
+    const reply = await fresh.get(`/api/products/by_ids${query({ ids: '3,999,1,4,3' })}`);
+    const model = BestProductsModel.fromJson(reply.json());
+    expect(model.data?.map((product) => [product.id, product.prices.newPrice])).toEqual([
+      [3, 250],
+      [1, 13.99],
+    ]);
+  });
+
+  it.each([
+    ['no ids', ''],
+    ['a word', '1,two'],
+    ['201 ids', Array.from({ length: 201 }, (_, i) => i + 1).join(',')],
+  ])('refuses %s with 400', async (_case, ids) => {
+    const reply = await shop.get(`/api/products/by_ids${query({ ids })}`);
+    expect(reply.statusCode).toBe(400);
+    expect(CommonModel.fromJson(reply.json()).success).toBe(false);
+  });
+});

@@ -97,9 +97,9 @@ export function fixtureCatalogue(): Catalogue {
       },
     ],
     coupons: [
-      { id: 7, code: 'SAVE10', percent: 10, expires: null },
-      { id: 8, code: 'HALFHALF', percent: 12.5, expires: '2099-12-31' },
-      { id: 9, code: 'OLD20', percent: 20, expires: '2020-01-31' },
+      { code: 'SAVE10', percent: 10, expires: null },
+      { code: 'HALFHALF', percent: 12.5, expires: '2099-12-31' },
+      { code: 'OLD20', percent: 20, expires: '2020-01-31' },
     ],
   };
 }

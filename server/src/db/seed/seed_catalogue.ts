@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../database.js';
+import { secretNumber } from '../../domain/secret_number.js';
 import type { Catalogue } from './catalogue.js';
 import { productPictureSvg } from './content/product_picture_svg.js';
 import { testimonialPictureSvg } from './content/testimonial_picture_svg.js';
@@ -125,7 +126,7 @@ export function seedCatalogue(db: Db, catalogue: Catalogue, now: number): void {
       // A code works through its last day, Australian eastern time.
       const expires =
         coupon.expires === null ? null : Date.parse(`${coupon.expires}T23:59:59.999+10:00`);
-      insertCoupon.run(coupon.id, coupon.code, coupon.percent, expires);
+      insertCoupon.run(secretNumber(), coupon.code, coupon.percent, expires);
     }
   })();
 }

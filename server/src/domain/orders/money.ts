@@ -1,3 +1,5 @@
+import { gstIncludedCents } from '../../../../app/src/core/res/utils/order_amounts.js';
+
 /** Amounts are kept in whole cents and sent to the app as dollars. */
 export const money = {
   dollars(cents: number): number {
@@ -13,6 +15,6 @@ export const money = {
 
   /** The GST share of an amount that includes 10 % GST. */
   gstIncluded(cents: number): number {
-    return Math.round(cents / 11);
+    return gstIncludedCents(cents);
   },
 };

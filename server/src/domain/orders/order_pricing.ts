@@ -1,6 +1,12 @@
-export const shippingFees = { Standard: 0, Express: 1000 } as const;
+import {
+  lineAmountCents,
+  orderAmounts,
+  shippingFeeCents,
+  type OrderAmounts,
+  type ShippingType,
+} from '../../../../app/src/core/res/utils/order_amounts.js';
 
-export type ShippingType = keyof typeof shippingFees;
+export { shippingFeeCents as shippingFees, type ShippingType };
 
 export interface PricedProduct {
   id: number;
@@ -15,17 +21,13 @@ export interface PricedLine {
   amountCents: number;
 }
 
-export interface OrderPrice {
+export interface OrderPrice extends OrderAmounts {
   lines: PricedLine[];
-  subTotalCents: number;
-  discountCents: number;
-  shippingFeeCents: number;
-  totalCents: number;
 }
 
 /**
- * Prices an order from the shop's own catalogue prices: the sub-total of the lines, less the
- * coupon's percentage, plus the shipping fee.
+ * Prices an order from the shop's own catalogue prices by the rule the app shows it by: the
+ * sub-total of the lines, less the coupon's percentage, plus the shipping fee.
  */
 export function priceOrder(
   lines: { product: PricedProduct; quantity: number }[],
@@ -35,17 +37,15 @@ export function priceOrder(
   const priced = lines.map(({ product, quantity }) => ({
     product,
     quantity,
-    amountCents: product.new_price_cents * quantity,
+    amountCents: lineAmountCents({ unitPriceCents: product.new_price_cents, quantity }),
   }));
-  const subTotalCents = priced.reduce((sum, line) => sum + line.amountCents, 0);
-  const discountCents =
-    couponPercent === null ? 0 : Math.round((subTotalCents * couponPercent) / 100);
-  const shippingFeeCents = shippingFees[shippingType];
-  return {
-    lines: priced,
-    subTotalCents,
-    discountCents,
-    shippingFeeCents,
-    totalCents: subTotalCents - discountCents + shippingFeeCents,
-  };
+  const amounts = orderAmounts(
+    priced.map((line) => ({
+      unitPriceCents: line.product.new_price_cents,
+      quantity: line.quantity,
+    })),
+    couponPercent,
+    shippingType,
+  );
+  return { lines: priced, ...amounts };
 }

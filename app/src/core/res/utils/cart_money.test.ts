@@ -41,9 +41,10 @@ function checkout(subTotal: number, couponDiscount: string | null, shipping: Shi
 describe('CartMoney', () => {
   it.each([
     ['an empty cart', [], 0, '$0.00'],
-    ['2 × 12.5 and 1 × 3.99', [line(1, 12.5, 2), line(2, 3.99, 1)], 28.990000000000002, '$28.99'],
-    ['3 × 0.1', [line(1, 0.1, 3)], 0.30000000000000004, '$0.30'],
-  ])('sums the line amounts of %s, unrounded', (_, lines, subTotal, shown) => {
+    ['2 × 12.5 and 1 × 3.99', [line(1, 12.5, 2), line(2, 3.99, 1)], 28.99, '$28.99'],
+    ['3 × 0.1', [line(1, 0.1, 3)], 0.3, '$0.30'],
+    ['7 × 1.15 and 3 × 0.29', [line(1, 1.15, 7), line(2, 0.29, 3)], 8.92, '$8.92'],
+  ])('sums the line amounts of %s in whole cents', (_, lines, subTotal, shown) => {
     expect(CartMoney.subTotal(lines)).toBe(subTotal);
     expect(CartMoney.dollars(CartMoney.subTotal(lines))).toBe(shown);
   });
@@ -78,6 +79,27 @@ describe('CartMoney', () => {
       { discount: '$10.00', total: '$80.00', gst: '$7.27', totalPrice: '90.0' },
     ],
     [
+      '15 % on 96.90, a half cent of discount rounded up once',
+      96.9,
+      '15',
+      'Standard',
+      { discount: '$14.54', total: '$82.36', gst: '$7.49', totalPrice: '96.9' },
+    ],
+    [
+      '33 % on 3 × 19.95 with Express',
+      59.85,
+      '33',
+      'Express',
+      { discount: '$19.75', total: '$50.10', gst: '$4.55', totalPrice: '69.85' },
+    ],
+    [
+      '12.5 % on 0.99',
+      0.99,
+      '12.5',
+      'Standard',
+      { discount: '$0.12', total: '$0.87', gst: '$0.08', totalPrice: '0.99' },
+    ],
+    [
       '150 % on 10, unchecked at checkout',
       10,
       '150',
@@ -92,6 +114,7 @@ describe('CartMoney', () => {
     ['10 on 50', 50, 10, 45],
     ['100 on 28.99', 28.99, 100, 0],
     ['0 on 28.99', 28.99, 0, 28.99],
+    ['15 on 96.90, as checkout rounds it', 96.9, 15, 82.36],
     ['100.5 on 50', 50, 100.5, null],
     ['-1 on 50', 50, -1, null],
     ['10 on -5', -5, 10, null],

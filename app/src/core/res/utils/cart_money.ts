@@ -1,20 +1,39 @@
 import type { ApplyCouponData } from '../../models/apply_coupon_model';
 import { decimalFromText } from '../../models/json';
 import type { MyCartItemModel } from '../../models/my_cart_item_model';
+import {
+  centsOf,
+  gstIncludedCents,
+  lineAmountCents,
+  percentOfCents,
+  shippingFeeCents,
+  type ShippingType,
+} from './order_amounts';
 
-export type ShippingType = 'Standard' | 'Express';
+export type { ShippingType } from './order_amounts';
 
 /**
- * The money rules of the cart and checkout. Amounts are doubles in dollars, never rounded until
- * they are shown.
+ * The money rules of the cart and checkout. The screens hold amounts in dollars, but every
+ * figure is made in whole cents by the rule the shop charges by (`order_amounts.ts`), so each
+ * dollar amount here is an exact number of cents and the rows shown add up to the charge.
  */
 export const CartMoney = {
+  /** A line's unit price, in cents. */
+  unitPriceCents(line: MyCartItemModel): number {
+    return centsOf(line.product.prices.newPrice);
+  },
+
   lineAmount(line: MyCartItemModel): number {
-    return line.product.prices.newPrice * line.cartQuantity;
+    return (
+      lineAmountCents({
+        unitPriceCents: CartMoney.unitPriceCents(line),
+        quantity: line.cartQuantity,
+      }) / 100
+    );
   },
 
   subTotal(lines: readonly MyCartItemModel[]): number {
-    return lines.reduce((sum, line) => sum + CartMoney.lineAmount(line), 0);
+    return lines.reduce((sum, line) => sum + centsOf(CartMoney.lineAmount(line)), 0) / 100;
   },
 
   /** The coupon's percentage, or null when the server's text is not a decimal number. */
@@ -25,30 +44,31 @@ export const CartMoney = {
   /** The sub-total the cart screen shows after a coupon, or null when the figures are out of range. */
   reducedSubTotal(subTotal: number, percent: number): number | null {
     if (subTotal < 0 || percent < 0 || percent > 100) return null;
-    return subTotal - (subTotal * percent) / 100;
+    const cents = centsOf(subTotal);
+    return (cents - percentOfCents(cents, percent)) / 100;
   },
 
   /** The discount checkout deducts; no coupon means no discount. */
   discountAmount(subTotal: number, percent: number | null): number {
-    return percent === null ? 0 : (subTotal * percent) / 100;
+    return percent === null ? 0 : percentOfCents(centsOf(subTotal), percent) / 100;
   },
 
   shippingFee(type: ShippingType): number {
-    return type === 'Express' ? 10.0 : 0.0;
+    return shippingFeeCents[type] / 100;
   },
 
   totalPayment(subTotal: number, discountAmount: number, shippingFee: number): number {
-    return subTotal - discountAmount + shippingFee;
+    return (centsOf(subTotal) - centsOf(discountAmount) + centsOf(shippingFee)) / 100;
   },
 
   /** The GST share of a price that includes 10 % GST. */
   gstIncluded(totalPayment: number): number {
-    return totalPayment / 11;
+    return gstIncludedCents(centsOf(totalPayment)) / 100;
   },
 
   /** The "total_price" of an order: the coupon travels as its id and is not deducted here. */
   orderTotalText(subTotal: number, shippingFee: number): string {
-    return CartMoney.shortestDecimal(subTotal + shippingFee);
+    return CartMoney.shortestDecimal((centsOf(subTotal) + centsOf(shippingFee)) / 100);
   },
 
   /** The shortest text that reads back as the same double, always with a decimal point: 110.0. */
@@ -56,8 +76,12 @@ export const CartMoney = {
     return String(amount).replace(/^(-?\d+)(?=e|$)/, '$1.0');
   },
 
+  /** An amount with exactly two decimals, from its cents, so that no half cent is rounded twice. */
   twoDecimals(amount: number): string {
-    return amount.toFixed(2);
+    const cents = centsOf(amount);
+    const whole = Math.trunc(Math.abs(cents) / 100);
+    const fraction = String(Math.abs(cents) % 100).padStart(2, '0');
+    return `${cents < 0 ? '-' : ''}${whole}.${fraction}`;
   },
 
   /** An amount as the screens show it: $9.09. */

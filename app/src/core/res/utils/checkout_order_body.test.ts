@@ -115,7 +115,7 @@ describe('orderBody', () => {
     ['120 with Standard', 120, 'Standard', 0, null, '120.0', '0'],
     ['80 with Express and coupon 7', 80, 'Express', 10, new ApplyCouponData('10', 7), '90.0', '7'],
     ['45.5 with Express', 45.5, 'Express', 10, null, '55.5', '0'],
-    ['0.1 + 0.2 with Standard', 0.1 + 0.2, 'Standard', 0, null, '0.30000000000000004', '0'],
+    ['0.1 + 0.2 with Standard, in whole cents', 0.1 + 0.2, 'Standard', 0, null, '0.3', '0'],
   ])(
     'totals %s before the coupon, which travels as its id',
     (_, subTotal, shippingType, shippingFee, coupon, totalPrice, couponId) => {

@@ -29,8 +29,8 @@ export const notifications: SeedNotification[] = [
   notification(
     2,
     50,
-    'Free express shipping today',
-    'Orders over $300 placed before 3 pm AEST ship express at no extra cost.',
+    'Express shipping in one business day',
+    'Choose Express at checkout: for $10.00 your order is delivered in one business day.',
     'sterilisation_and_storage',
   ),
   notification(

@@ -88,9 +88,8 @@ export interface SeedNotification {
   image_path: string;
 }
 
+/** Its id, sent to the app as "coupon_id", is drawn at random when the shop is seeded. */
 export interface SeedCoupon {
-  /** Sent to the app as "coupon_id". */
-  id: number;
   code: string;
   /** Discount in percent of the sub-total; sent as the text "coupon_discount". */
   percent: number;
