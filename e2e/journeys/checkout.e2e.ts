@@ -180,10 +180,12 @@ test.describe('checkout', () => {
     await fillBilling(page);
     await toPayment(page, 'Express');
 
-    const price = product.prices.new_price;
-    await expect(amountOf(page, '10 % Discount')).toHaveText(dollars(price / 10));
-    const shownTotal = dollars(price - price / 10 + 10);
-    await expect(amountOf(page, 'Total Payment')).toHaveText(shownTotal);
+    // In whole cents, half a cent of discount rounded up: the promotion's 10 % may end in one.
+    const priceCents = Math.round(product.prices.new_price * 100);
+    const discountCents = Math.round(priceCents / 10);
+    const totalCents = priceCents - discountCents + 1000;
+    await expect(amountOf(page, '10 % Discount')).toHaveText(dollars(discountCents / 100));
+    await expect(amountOf(page, 'Total Payment')).toHaveText(dollars(totalCents / 100));
     await fillCard(page, approvedCard);
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/orders/place_order'));
     await checkout(page).getByRole('button', { name: 'Proceed' }).click();
@@ -211,11 +213,8 @@ test.describe('checkout', () => {
         discount_cents: 0,
         total_cents: 0,
       };
-      expect(discount).toBe(Math.round(sub / 10));
-      expect(total).toBe(sub - discount + 1000);
-      // The shop rounds the discount to cents, the app only the total it shows: half a cent apart
-      // at most.
-      expect(Math.abs(total / 100 - (price - price / 10 + 10))).toBeLessThanOrEqual(0.005 + 1e-9);
+      // The shop charged exactly what checkout showed.
+      expect([sub, discount, total]).toEqual([priceCents, discountCents, totalCents]);
     } finally {
       db.close();
     }

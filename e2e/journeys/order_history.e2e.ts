@@ -1,7 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
+import { pageStack } from '../support/checkout_steps';
+import { createCustomer } from '../support/customers';
 import { expect, test } from '../support/fixtures';
 import {
+  flushBar,
   openFromDrawer,
   openHome,
   picturesInViewLoaded,
@@ -10,6 +13,12 @@ import {
   signInFromDrawer,
   transitionsEnded,
 } from '../support/app_screens';
+import { pendingPaypalOrder, productById, signInThroughApi } from '../support/past_orders';
+import {
+  expectAccessibleBesideFrame,
+  expectPageAccessible,
+  paypalPage,
+} from '../support/paypal_screen';
 
 interface Order {
   invoice_no: number;
@@ -40,6 +49,20 @@ const cardText = (order: Order, reOrder: boolean): string =>
 const orderCards = (history: Locator, tab: string): Locator =>
   history.getByRole('list', { name: `${tab} orders` }).getByRole('article');
 
+/** From the drawer, the profile's order history, on its upcoming tab. */
+async function openOrderHistory(page: Page): Promise<Locator> {
+  const history = screen(page, 'orderHistoryViewRoute');
+  await openFromDrawer(page, 'My Account');
+  await screen(page, 'profileViewRoute').getByRole('button', { name: 'Order History' }).click();
+  await transitionsEnded(page);
+  await expect(history.getByRole('heading', { name: 'Order History', level: 1 })).toBeVisible();
+  await expect(history.getByRole('tab', { name: 'Upcoming' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  return history;
+}
+
 test.describe('order history', () => {
   test.use({ serviceWorkers: 'block' });
 
@@ -64,14 +87,7 @@ test.describe('order history', () => {
 
     const history = screen(page, 'orderHistoryViewRoute');
     await test.step('the profile opens the order history on its upcoming tab', async () => {
-      await openFromDrawer(page, 'My Account');
-      await screen(page, 'profileViewRoute').getByRole('button', { name: 'Order History' }).click();
-      await transitionsEnded(page);
-      await expect(history.getByRole('heading', { name: 'Order History', level: 1 })).toBeVisible();
-      await expect(history.getByRole('tab', { name: 'Upcoming' })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
+      await openOrderHistory(page);
       await expect(orderCards(history, 'Upcoming')).toHaveText(
         orders.upcomming.map((order) => cardText(order, false)),
       );
@@ -164,6 +180,57 @@ test.describe('order history', () => {
         'false',
       );
       await expectAccessible(page, 'the view of a past order after its invoice');
+    });
+  });
+
+  test('pay a pending PayPal order from Upcoming', async ({ browser, page, request }) => {
+    // A customer of the journey's own: the demo customer's orders stay as the journey above expects.
+    const customer = await createCustomer('Mia Castellanos');
+    const token = await signInThroughApi(request, customer);
+    const product = await productById(request, 5);
+    const { invoiceNo } = await pendingPaypalOrder(request, token, [[product, 2]]);
+    const [order] = (
+      await shopAnswer<{ upcomming: Order[] }>(request, '/orders/order_history', token)
+    ).upcomming;
+    if (order?.status !== 'Awaiting PayPal payment') throw new Error('the order is not waiting');
+    await openHome(page);
+    await signInFromDrawer(page, customer);
+    const history = await openOrderHistory(page);
+    const card = orderCards(history, 'Upcoming');
+
+    await test.step('the unpaid order shows "Pay Now" in Upcoming', async () => {
+      await expect(card).toHaveText([`${cardText(order, false)}Pay Now`]);
+      await picturesInViewLoaded(history);
+      await shot(page, 'order-history-pay-now');
+      await expectAccessible(page, 'an upcoming order waiting for its PayPal payment');
+    });
+
+    await test.step('"Pay Now" opens the order’s payment page, which pays it', async () => {
+      await card.getByRole('button', { name: `Pay Now invoice ${invoiceNo}` }).click();
+      const frame = await paypalPage(page);
+      await expect(frame.getByRole('heading', { name: `Order KV-${invoiceNo}` })).toBeVisible();
+      await expectAccessibleBesideFrame(page, 'the PayPal screen opened from the order history');
+      await expectPageAccessible(browser, page, 'the payment page of an order from its history');
+      await shot(page, 'order-history-paypal');
+      await frame.getByRole('button', { name: 'Pay with PayPal' }).click();
+      await expect(frame.getByRole('heading', { name: 'Payment approved' })).toBeVisible();
+    });
+
+    await test.step('one system back closes the PayPal screen and shows the order paid', async () => {
+      await page.goBack();
+      await expect(
+        flushBar(page, 'status', `Payment received for invoice ${invoiceNo}. Thank you!`),
+      ).toBeVisible();
+      expect(await pageStack(page)).toEqual([
+        'mainViewRoute',
+        'profileViewRoute',
+        'orderHistoryViewRoute',
+      ]);
+      await expect(card).toHaveText([cardText({ ...order, status: 'Processing' }, false)]);
+      await expect(history.getByRole('button', { name: /^Pay Now/ })).toHaveCount(0);
+      await transitionsEnded(page);
+      await shot(page, 'order-history-paid');
+      await expectAccessible(page, 'the upcoming orders once paid');
     });
   });
 });

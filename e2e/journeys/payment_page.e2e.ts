@@ -1,10 +1,13 @@
 import type { APIRequestContext } from '@playwright/test';
+import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 import { shot } from '../support/app_screens';
 
 interface PlacedOrder {
   id: string;
   invoiceUrl: string;
+  /** The payment page's signed address, which only whoever placed the order is given. */
+  paymentUrl: string;
   line: { label: string; amount: string };
   total: string;
 }
@@ -48,12 +51,18 @@ async function placePaypalOrder(request: APIRequestContext): Promise<PlacedOrder
   expect(reply.status()).toBe(200);
   const placed = (await reply.json()) as {
     code: number;
-    data: { invoice_url: string; invoice_number: string; order_status: string };
+    data: {
+      invoice_url: string;
+      invoice_number: string;
+      order_status: string;
+      payment_url: string;
+    };
   };
   expect(placed).toMatchObject({ code: 200, data: { order_status: '' } });
   return {
     id: placed.data.invoice_number,
     invoiceUrl: placed.data.invoice_url,
+    paymentUrl: placed.data.payment_url,
     line: { label: `${title} × 2`, amount: dollars(lineCents) },
     total: dollars(lineCents + expressFeeCents),
   };
@@ -79,7 +88,7 @@ test.describe('PayPal sandbox payment page', () => {
     const order = await placePaypalOrder(request);
     expect((await paypalStatus(request, order.id)).order_status).not.toBe('');
 
-    await page.goto(`/payment-mobile?order_id=${order.id}`);
+    await page.goto(order.paymentUrl);
     await expect(page.getByText('This is a test payment page: no money moves')).toBeVisible();
     await expect(page.getByRole('heading', { name: `Order KV-${order.id}` })).toBeVisible();
     await expect(
@@ -89,6 +98,7 @@ test.describe('PayPal sandbox payment page', () => {
       page.getByRole('row').filter({ hasText: 'Total (AUD)' }).getByRole('cell'),
     ).toHaveText(['Total (AUD)', order.total]);
     await shot(page, 'pay_form', { fullPage: true });
+    await expectAccessible(page, 'the payment page');
 
     await page.getByRole('button', { name: 'Pay with PayPal' }).click();
     await expect(page.getByRole('heading', { name: 'Payment approved' })).toBeVisible();
@@ -96,15 +106,37 @@ test.describe('PayPal sandbox payment page', () => {
       page.getByText(`The payment of ${order.total} for order KV-${order.id} was approved.`),
     ).toBeVisible();
     await shot(page, 'pay_approved', { fullPage: true });
+    await expectAccessible(page, 'the payment approved');
     expect(await paypalStatus(request, order.id)).toEqual({
       invoice_number: order.id,
       order_status: '',
       invoice_url: expect.stringContaining(`/storage/uploads/KV-000${order.id}.pdf?`) as unknown,
     });
 
-    await page.goto(`/payment-mobile?order_id=${order.id}`);
+    await page.goto(order.paymentUrl);
     await expect(page.getByRole('heading', { name: 'Already paid' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Pay with PayPal' })).toHaveCount(0);
+    await expectAccessible(page, 'the payment page of a paid order');
+  });
+
+  test('opens for the signed link only, never for the bare order number', async ({
+    page,
+    request,
+  }) => {
+    const order = await placePaypalOrder(request);
+
+    const bare = await page.goto(`/payment-mobile?order_id=${order.id}`);
+    expect(bare?.status()).toBe(404);
+    await expect(page.getByRole('heading', { name: 'Link not valid' })).toBeVisible();
+    await expect(
+      page.getByText('This payment link is not valid or has expired.', { exact: false }),
+    ).toBeVisible();
+    await expect(page.getByRole('button')).toHaveCount(0);
+    await shot(page, 'pay_link_not_valid', { fullPage: true });
+    await expectAccessible(page, 'the payment page of a link that is not valid');
+
+    expect((await page.goto(order.paymentUrl))?.status()).toBe(200);
+    await expect(page.getByRole('heading', { name: `Order KV-${order.id}` })).toBeVisible();
   });
 
   test('cancelling leaves the order unpaid, with a reason for the app to show', async ({
@@ -113,11 +145,12 @@ test.describe('PayPal sandbox payment page', () => {
   }) => {
     const order = await placePaypalOrder(request);
 
-    await page.goto(`/payment-mobile?order_id=${order.id}`);
+    await page.goto(order.paymentUrl);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('heading', { name: 'Payment cancelled' })).toBeVisible();
     await expect(page.getByText('No payment was made for this order.')).toBeVisible();
     await shot(page, 'pay_cancelled', { fullPage: true });
+    await expectAccessible(page, 'the payment cancelled');
 
     expect(await paypalStatus(request, order.id)).toEqual({
       invoice_number: order.id,

@@ -1,46 +1,18 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 import { screen, shot, storedCart, transitionsEnded } from '../support/app_screens';
 import { guestAtPayment, pageStack, proceedWith } from '../support/checkout_steps';
+import {
+  expectAccessibleBesideFrame,
+  expectPageAccessible,
+  paypalPage,
+} from '../support/paypal_screen';
 
 /** The PayPal screen's page, once checkout has handed over to it. */
 async function openPaypal(page: Page): Promise<FrameLocator> {
   await proceedWith(page, 'Paypal');
-  const paypal = screen(page, 'paypalWebViewRoute');
-  await expect(paypal.getByRole('heading', { name: 'CheckOut' })).toBeVisible();
-  const frame = paypal.frameLocator('iframe[title="PayPal payment"]');
-  await expect(frame.getByRole('heading', { name: /^Order KV-\d+$/ })).toBeVisible();
-  await expect(paypal.getByRole('status', { name: 'Loading' })).toHaveCount(0);
-  await transitionsEnded(page);
-  return frame;
-}
-
-/**
- * The accessibility check of the PayPal screen around its frame. Axe runs inside every frame,
- * which this one does not allow (its sandbox runs no scripts) and, while it loads, waits for:
- * the page in it is checked on its own by `expectPageAccessible`.
- */
-async function expectAccessibleBesideFrame(page: Page, state: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  const faults = violations
-    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
-    .flatMap(({ id, nodes }) => nodes.map(({ target }) => `${id}: ${target.join(' ')}`));
-  expect(faults, `accessibility of ${state}`).toEqual([]);
-}
-
-/** The PayPal page itself, opened apart from the app, so its form stays the app's to send. */
-async function expectPageAccessible(browser: Browser, page: Page, state: string): Promise<void> {
-  const url = await screen(page, 'paypalWebViewRoute').locator('iframe').getAttribute('src');
-  const apart = await browser.newContext();
-  try {
-    const alone = await apart.newPage();
-    await alone.goto(url ?? '');
-    await expectAccessible(alone, state);
-  } finally {
-    await apart.close();
-  }
+  return paypalPage(page);
 }
 
 const closePaypal = (page: Page) =>
@@ -115,7 +87,7 @@ test.describe('paying with PayPal', () => {
     await expectPageAccessible(browser, page, 'the PayPal page');
   });
 
-  test('a payment cancelled on the page shows the server’s reason and keeps the cart', async ({
+  test('a payment cancelled on the page, the screen closed by one system back, shows the server’s reason and keeps the cart', async ({
     page,
     request,
   }) => {
@@ -124,7 +96,8 @@ test.describe('paying with PayPal', () => {
 
     await frame.getByRole('button', { name: 'Cancel' }).click();
     await expect(frame.getByRole('heading', { name: 'Payment cancelled' })).toBeVisible();
-    await closePaypal(page);
+    // The frame's post added a history entry of its own; still one back closes the screen.
+    await page.goBack();
 
     await expectPaymentError(
       page,

@@ -1,5 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
+import { openDatabase } from '../../server/src/db/database.js';
+import { Repositories } from '../../server/src/repositories/repositories.js';
 import { expectAccessible } from '../support/accessibility';
+import { checkout, fillBilling, toPayment } from '../support/checkout_steps';
 import { createCustomer, type Customer } from '../support/customers';
 import { expect, test } from '../support/fixtures';
 import { bearer, pastOrder, productById, signInThroughApi } from '../support/past_orders';
@@ -21,6 +24,19 @@ async function serverCart(request: APIRequestContext, token: string): Promise<[n
   const lines = ((await reply.json()) as { data: { id: number; cart_quantity: number }[] | null })
     .data;
   return (lines ?? []).map((line) => [line.id, line.cart_quantity]);
+}
+
+/**
+ * Sets a product's price in the shop's database, as the shop's staff would. The journeys share
+ * the shop: only products that no other journey shows may be repriced.
+ */
+function setPrice(productId: number, cents: number): void {
+  const db = openDatabase(process.env.E2E_DATABASE ?? '');
+  try {
+    db.prepare('UPDATE products SET new_price_cents = ? WHERE id = ?').run(cents, productId);
+  } finally {
+    db.close();
+  }
 }
 
 /** The journey fills a cart and orders again: a customer of its own, never the demo customer. */
@@ -127,5 +143,102 @@ test.describe('re-order', () => {
       await expect(cartLines.nth(1).getByRole('status', { name: 'Quantity' })).toHaveText('1');
       await expectAccessible(page, 'the cart after the re-order');
     });
+  });
+
+  test('a past order re-ordered after a price rise is charged, and shown, at today’s prices', async ({
+    page,
+    request,
+  }) => {
+    // Bone graft instruments, which no other journey shows or reprices.
+    const [spoon, condenser] = [await productById(request, 245), await productById(request, 246)];
+    const buyer = await createCustomer('Priya Raman');
+    const token = await signInThroughApi(request, buyer);
+    const invoiceNo = await pastOrder(page, request, token, [
+      [spoon, 2],
+      [condenser, 1],
+    ]);
+    const oldCents = Math.round(spoon.prices.new_price * 100);
+    const cart = screen(page, 'myCartViewRoute');
+    const cartLines = cart.getByRole('list', { name: 'Cart lines' }).getByRole('article');
+    try {
+      setPrice(spoon.id, oldCents + 390);
+      await openHome(page);
+      await signInFromDrawer(page, buyer);
+
+      await test.step('the re-ordered lines come into the cart at today’s price, and say so', async () => {
+        await openFromDrawer(page, 'My Account');
+        await screen(page, 'profileViewRoute')
+          .getByRole('button', { name: 'Order History' })
+          .click();
+        await transitionsEnded(page);
+        const history = screen(page, 'orderHistoryViewRoute');
+        await history.getByRole('tab', { name: 'History' }).click();
+        await history.getByRole('button', { name: `Re-Order invoice ${invoiceNo}` }).click();
+        await transitionsEnded(page);
+        const reOrder = screen(page, 'reOrderViewRoute');
+        await reOrder.getByRole('button', { name: 'Add to cart' }).click();
+        await expect(flushBar(page, 'status', 'Product added to Cart')).toHaveCount(2);
+        await reOrder.getByRole('button', { name: 'My Cart' }).click();
+        await transitionsEnded(page);
+        await expect(cartLines.nth(0)).toContainText(
+          `Price changed from $${spoon.prices.new_price.toFixed(2)}`,
+        );
+        await expect(cartLines.nth(0)).toContainText(
+          `Price : $${(((oldCents + 390) * 2) / 100).toFixed(2)}`,
+        );
+        await expect(cartLines.nth(1)).not.toContainText('Price changed');
+        const subTotal =
+          ((oldCents + 390) * 2 + Math.round(condenser.prices.new_price * 100)) / 100;
+        await expect(cart.getByRole('region', { name: 'Totals' })).toContainText(
+          `$${subTotal.toFixed(2)}`,
+        );
+        await picturesInViewLoaded(cart);
+        await shot(page, 'cart-price-changed');
+        await expectAccessible(page, 'the cart with a changed price');
+      });
+
+      await test.step('a rise while checking out is shown before anything is charged', async () => {
+        await cart
+          .getByRole('region', { name: 'Totals' })
+          .getByRole('button', { name: 'Checkout' })
+          .click();
+        await transitionsEnded(page);
+        await fillBilling(page);
+        await toPayment(page, 'Standard');
+        setPrice(spoon.id, oldCents + 500);
+        const area = checkout(page);
+        await area.getByRole('radio', { name: 'Invoice Me' }).check();
+        await area.getByRole('button', { name: 'Proceed' }).click();
+        await expect(
+          flushBar(
+            page,
+            'alert',
+            'Some prices have changed. Please check the new total and tap Proceed again.',
+          ),
+        ).toBeVisible();
+        const total = ((oldCents + 500) * 2 + Math.round(condenser.prices.new_price * 100)) / 100;
+        await expect(area.getByText(`$${total.toFixed(2)}`, { exact: true }).last()).toBeVisible();
+        await shot(page, 'checkout-price-changed');
+        await expectAccessible(page, 'checkout with a changed total');
+
+        const answer = page.waitForResponse((r) => r.url().endsWith('/api/orders/place_order'));
+        await area.getByRole('button', { name: 'Proceed' }).click();
+        const placed = (await (await answer).json()) as { data: { invoice_number: string } };
+        await expect(
+          screen(page, 'orderPlacedViewRoute').getByRole('heading', { name: 'Order Placed!' }),
+        ).toBeVisible();
+        const db = openDatabase(process.env.E2E_DATABASE ?? '');
+        try {
+          const order = new Repositories(db).orders.findByInvoiceNumber(
+            Number(placed.data.invoice_number),
+          );
+          expect(order?.total_cents).toBe(Math.round(total * 100));
+        } finally {
+          db.close();
+        }
+      });
+    } finally {
+      setPrice(spoon.id, oldCents);
+    }
   });
 });

@@ -39,16 +39,19 @@ export async function productById(request: APIRequestContext, id: number): Promi
   return ((await reply.json()) as { data: Product }).data;
 }
 
-/**
- * A past order of the customer's, made through the shop's own API: placed for PayPal, then
- * cancelled on the payment page, which files it with the finished orders.
- */
-export async function pastOrder(
-  page: Page,
+/** A PayPal order of the customer's, placed and waiting to be paid. */
+export interface PendingOrder {
+  invoiceNo: string;
+  /** Its payment page's signed address, which the shop gives only to whoever placed it. */
+  paymentUrl: string;
+}
+
+/** A PayPal order of the customer's, made through the shop's own API and left unpaid. */
+export async function pendingPaypalOrder(
   request: APIRequestContext,
   token: string,
   lines: [Product, number][],
-): Promise<string> {
+): Promise<PendingOrder> {
   const subTotal = lines.reduce(
     (sum, [item, quantity]) => sum + item.prices.new_price * quantity,
     0,
@@ -75,9 +78,24 @@ export async function pastOrder(
     },
   });
   expect(reply.status()).toBe(200);
-  const invoiceNo = ((await reply.json()) as { data: { invoice_number: string } }).data
-    .invoice_number;
-  await page.goto(`/payment-mobile?order_id=${invoiceNo}`);
+  const { data } = (await reply.json()) as {
+    data: { invoice_number: string; payment_url: string };
+  };
+  return { invoiceNo: data.invoice_number, paymentUrl: data.payment_url };
+}
+
+/**
+ * A past order of the customer's, made through the shop's own API: placed for PayPal, then
+ * cancelled on the payment page, which files it with the finished orders.
+ */
+export async function pastOrder(
+  page: Page,
+  request: APIRequestContext,
+  token: string,
+  lines: [Product, number][],
+): Promise<string> {
+  const { invoiceNo, paymentUrl } = await pendingPaypalOrder(request, token, lines);
+  await page.goto(paymentUrl);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('heading', { name: 'Payment cancelled' })).toBeVisible();
   return invoiceNo;

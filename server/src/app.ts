@@ -9,6 +9,7 @@ import { openDatabase, type Db } from './db/database.js';
 import { registerFailureSwitch } from './dev/failure_switch.js';
 import { InvoiceLinks } from './domain/invoices/invoice_links.js';
 import { createMailer, type Mailer } from './domain/mail/mailer.js';
+import { PaymentLinks } from './domain/payments/payment_links.js';
 import { serveAppFiles } from './http/app_files.js';
 import { BearerAuth } from './http/bearer_auth.js';
 import { CompressedCopies } from './http/compressed_copies.js';
@@ -58,6 +59,10 @@ export async function buildApp(
     auth: new BearerAuth(repositories),
     invoiceLinks: new InvoiceLinks(
       repositories.serverKeys.key('invoice_links'),
+      settings.publicUrl,
+    ),
+    paymentLinks: new PaymentLinks(
+      repositories.serverKeys.key('payment_links'),
       settings.publicUrl,
     ),
     urls: new PublicUrls(settings.publicUrl),

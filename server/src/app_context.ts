@@ -1,5 +1,6 @@
 import type { BearerAuth } from './http/bearer_auth.js';
 import type { InvoiceLinks } from './domain/invoices/invoice_links.js';
+import type { PaymentLinks } from './domain/payments/payment_links.js';
 import type { Mailer } from './domain/mail/mailer.js';
 import type { PublicUrls } from './http/public_urls.js';
 import type { ReplyCache } from './http/reply_cache.js';
@@ -13,6 +14,7 @@ export interface AppContext {
   mailer: Mailer;
   auth: BearerAuth;
   invoiceLinks: InvoiceLinks;
+  paymentLinks: PaymentLinks;
   urls: PublicUrls;
   /** Guests' catalogue replies, kept until the catalogue changes. */
   catalogueReplies: ReplyCache;

@@ -15,6 +15,15 @@ export interface Settings {
   smtpUrl: string | null;
   /** Sender of outgoing mail and recipient of applications and queries. */
   shopEmail: string;
+  /** The shop's Australian Business Number as tax invoices print it, such as "18 123 456 789". */
+  shopAbn: string;
+  /** The days within which an "Invoice Me" order is to be paid, counted from the order's date. */
+  invoiceTermsDays: number;
+  /** The account that "Direct Bank Transfer" orders are paid into, as invoices print it. */
+  bankAccountTitle: string;
+  /** Its BSB, such as "062-000". */
+  bankBsb: string;
+  bankAccountNumber: string;
   /** Origins of web pages that may call the API from another origin. */
   corsOrigins: string[];
   /** Development mode: shows the outbox at /dev/outbox. */
@@ -152,6 +161,67 @@ function shopEmail(value: string | null): string {
   return value;
 }
 
+const abnWeights = [10, 1, 3, 5, 7, 9, 11, 13, 15, 17, 19];
+
+/**
+ * Eleven digits whose first two are check digits: with 1 taken from the first digit, the digits
+ * weighted by the Australian Business Register's weights add up to a multiple of 89.
+ */
+function shopAbn(value: string | null): string {
+  if (value === null) return '18 123 456 789';
+  const digits = value.replace(/ /g, '');
+  const weighted = [...digits].reduce(
+    (sum, digit, i) => sum + (Number(digit) - (i === 0 ? 1 : 0)) * (abnWeights[i] ?? 0),
+    0,
+  );
+  if (!/^\d{11}$/.test(digits) || weighted % 89 !== 0) {
+    throw new SettingsError(
+      `SHOP_ABN must be an Australian Business Number (11 digits with valid check digits), such as 18 123 456 789, got "${value}"`,
+    );
+  }
+  return `${digits.slice(0, 2)} ${digits.slice(2, 5)} ${digits.slice(5, 8)} ${digits.slice(8)}`;
+}
+
+function invoiceTermsDays(value: string | null): number {
+  if (value === null) return 30;
+  const days = Number(value);
+  if (!/^\d+$/.test(value) || days < 1 || days > 365) {
+    throw new SettingsError(
+      `INVOICE_TERMS_DAYS must be a whole number of days from 1 to 365, got "${value}"`,
+    );
+  }
+  return days;
+}
+
+function bankAccountTitle(value: string | null): string {
+  if (value === null) return 'Talvio Pty Ltd';
+  if (value.length > 100 || /\p{Cc}/u.test(value)) {
+    throw new SettingsError(
+      `BANK_ACCOUNT_TITLE must be an account name of at most 100 characters on one line, got "${value}"`,
+    );
+  }
+  return value;
+}
+
+function bankBsb(value: string | null): string {
+  if (value === null) return '062-000';
+  const match = /^(\d{3})[- ]?(\d{3})$/.exec(value);
+  if (match === null) {
+    throw new SettingsError(`BANK_BSB must be a BSB of 6 digits, such as 062-000, got "${value}"`);
+  }
+  return `${match[1]}-${match[2]}`;
+}
+
+function bankAccountNumber(value: string | null): string {
+  if (value === null) return '1234 5678';
+  if (!/^\d[\d ]*$/.test(value) || !/^\d{5,10}$/.test(value.replace(/ /g, ''))) {
+    throw new SettingsError(
+      `BANK_ACCOUNT_NUMBER must be an account number of 5 to 10 digits (spaces allowed), such as 1234 5678, got "${value}"`,
+    );
+  }
+  return value;
+}
+
 function logLevel(value: string | null): LogLevel {
   if (value === null) return 'info';
   const level = logLevels.find((name) => name === value.toLowerCase());
@@ -204,6 +274,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: publicUrl(given(env.PUBLIC_URL), listenHost, listenPort),
     smtpUrl: smtpUrl(given(env.SMTP_URL)),
     shopEmail: shopEmail(given(env.SHOP_EMAIL)),
+    shopAbn: shopAbn(given(env.SHOP_ABN)),
+    invoiceTermsDays: invoiceTermsDays(given(env.INVOICE_TERMS_DAYS)),
+    bankAccountTitle: bankAccountTitle(given(env.BANK_ACCOUNT_TITLE)),
+    bankBsb: bankBsb(given(env.BANK_BSB)),
+    bankAccountNumber: bankAccountNumber(given(env.BANK_ACCOUNT_NUMBER)),
     corsOrigins: corsOrigins(given(env.CORS_ORIGINS)),
     dev,
     demoPassword: demoPassword(env.DEMO_PASSWORD),

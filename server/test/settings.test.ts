@@ -13,8 +13,19 @@ describe('settings', () => {
       dev: false,
       demoPassword: null,
       logLevel: 'info',
+      shopAbn: '18 123 456 789',
+      invoiceTermsDays: 30,
     });
     expect(settings.database).toMatch(/server\/data\/shop\.db$/);
+  });
+
+  it('prints on invoices the bank account that the app shows for a transfer', () => {
+    // The demo values of VITE_BANK_ACCOUNT_TITLE, VITE_BANK_BSB and VITE_BANK_ACCOUNT_NUMBER.
+    expect(readSettings({})).toMatchObject({
+      bankAccountTitle: 'Talvio Pty Ltd',
+      bankBsb: '062-000',
+      bankAccountNumber: '1234 5678',
+    });
   });
 
   it('reads every setting', () => {
@@ -28,6 +39,11 @@ describe('settings', () => {
       SHOP_DEV: '1',
       DEMO_PASSWORD: 'Demo-Pass-7',
       LOG_LEVEL: 'WARN',
+      SHOP_ABN: '12345678012',
+      INVOICE_TERMS_DAYS: '14',
+      BANK_ACCOUNT_TITLE: 'Talvio Dental Supplies',
+      BANK_BSB: '082 001',
+      BANK_ACCOUNT_NUMBER: '987654321',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -37,6 +53,11 @@ describe('settings', () => {
       dev: true,
       demoPassword: 'Demo-Pass-7',
       logLevel: 'warn',
+      shopAbn: '12 345 678 012',
+      invoiceTermsDays: 14,
+      bankAccountTitle: 'Talvio Dental Supplies',
+      bankBsb: '082-001',
+      bankAccountNumber: '987654321',
     });
   });
 
@@ -79,6 +100,23 @@ describe('settings', () => {
       /LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got "verbose"/,
     ],
     [{ LOG_LEVEL: '30' }, /LOG_LEVEL must be one of/],
+    [
+      { SHOP_ABN: '12 345 678 901' },
+      /SHOP_ABN must be an Australian Business Number \(11 digits with valid check digits\)/,
+    ],
+    [{ SHOP_ABN: '1234567801' }, /SHOP_ABN must be an Australian Business Number/],
+    [{ SHOP_ABN: '12-345-678-012' }, /SHOP_ABN must be an Australian Business Number/],
+    [
+      { INVOICE_TERMS_DAYS: '0' },
+      /INVOICE_TERMS_DAYS must be a whole number of days from 1 to 365, got "0"/,
+    ],
+    [{ INVOICE_TERMS_DAYS: '366' }, /INVOICE_TERMS_DAYS must be a whole number/],
+    [{ INVOICE_TERMS_DAYS: '7.5' }, /INVOICE_TERMS_DAYS must be a whole number/],
+    [{ BANK_ACCOUNT_TITLE: 'Talvio\nPty Ltd' }, /BANK_ACCOUNT_TITLE must be an account name/],
+    [{ BANK_BSB: '06200' }, /BANK_BSB must be a BSB of 6 digits, such as 062-000, got "06200"/],
+    [{ BANK_BSB: '062/000' }, /BANK_BSB must be a BSB of 6 digits/],
+    [{ BANK_ACCOUNT_NUMBER: '1234' }, /BANK_ACCOUNT_NUMBER must be an account number of 5 to 10/],
+    [{ BANK_ACCOUNT_NUMBER: '1234-5678' }, /BANK_ACCOUNT_NUMBER must be an account number/],
   ])('refuses %j with a clear message', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

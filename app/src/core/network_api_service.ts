@@ -37,16 +37,21 @@ export class NetworkApiService extends BaseService implements BaseApiService {
     });
   }
 
-  getPostApiResponse(url: string, body: JsonObject): Promise<ApiResponse | null> {
-    return this.post(url, body, null);
+  getPostApiResponse(
+    url: string,
+    body: JsonObject,
+    headers: Record<string, string> = {},
+  ): Promise<ApiResponse | null> {
+    return this.post(url, body, null, headers);
   }
 
   getPostApiResponseWithToken(
     url: string,
     body: JsonObject,
     token?: string,
+    headers: Record<string, string> = {},
   ): Promise<ApiResponse | null> {
-    return this.post(url, body, () => token ?? this.storedToken());
+    return this.post(url, body, () => token ?? this.storedToken(), headers);
   }
 
   /**
@@ -110,10 +115,14 @@ export class NetworkApiService extends BaseService implements BaseApiService {
     url: string,
     body: JsonObject,
     bearerToken: (() => string) | null,
+    extraHeaders: Record<string, string>,
   ): Promise<ApiResponse | null> {
     let response: ApiResponse;
     try {
-      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      const headers: Record<string, string> = {
+        ...extraHeaders,
+        'content-type': 'application/json',
+      };
       if (bearerToken) headers.Authorization = `Bearer ${bearerToken()}`;
       response = await this.send('POST', url, {
         headers,

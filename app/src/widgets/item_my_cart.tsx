@@ -11,6 +11,8 @@ export type QuantityAction = 'add' | 'minus';
 
 interface ItemMyCartProps {
   line: MyCartItemModel;
+  /** What the customer must know of the line: its price changed, or it is no longer sold. */
+  notice?: string | null;
   /** Given the quantity one tap of plus or minus leads to, which may be 0. */
   onQuantityChange: (quantity: number, action: QuantityAction) => void;
   /** Runs once the customer has confirmed the removal in the sheet. */
@@ -18,7 +20,7 @@ interface ItemMyCartProps {
 }
 
 /** One cart line: picture, name, article, quantity with its plus and minus, and line amount. */
-export function ItemMyCart({ line, onQuantityChange, onRemove }: ItemMyCartProps) {
+export function ItemMyCart({ line, notice = null, onQuantityChange, onRemove }: ItemMyCartProps) {
   const context = useScreenContext();
   const { product, cartQuantity } = line;
   return (
@@ -37,6 +39,7 @@ export function ItemMyCart({ line, onQuantityChange, onRemove }: ItemMyCartProps
           </button>
         </div>
         <p className={styles.article}>{product.article}</p>
+        {notice !== null && <p className={styles.notice}>{notice}</p>}
         <div className={styles.footer}>
           <div className={styles.stepper}>
             <button

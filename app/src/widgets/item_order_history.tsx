@@ -2,18 +2,31 @@ import type { OrderHistoryItemModel } from '../core/models/order_history_model';
 import { orderCardTexts } from '../core/res/utils/order_history_card_texts';
 import styles from './item_order_history.module.css';
 
-/** The tab an order card is on: only past orders ("History") can be ordered again. */
+/**
+ * The tab an order card is on: only past orders ("History") can be ordered again, and only
+ * upcoming ones can still wait for their payment.
+ */
 export type OrderKind = 'UpComming' | 'History';
 
 interface ItemOrderHistoryProps {
   order: OrderHistoryItemModel;
   kind: OrderKind;
   onReOrder: () => void;
+  onPayNow: () => void;
   onView: () => void;
 }
 
-/** An order: the shop's logo, items and amount, invoice number, status, and "Re-Order". */
-export function ItemOrderHistory({ order, kind, onReOrder, onView }: ItemOrderHistoryProps) {
+/**
+ * An order: the shop's logo, items and amount, invoice number, status, and "Re-Order" or, while
+ * its PayPal payment waits, "Pay Now".
+ */
+export function ItemOrderHistory({
+  order,
+  kind,
+  onReOrder,
+  onPayNow,
+  onView,
+}: ItemOrderHistoryProps) {
   const texts = orderCardTexts(order);
   return (
     <article className={styles.card}>
@@ -34,11 +47,21 @@ export function ItemOrderHistory({ order, kind, onReOrder, onView }: ItemOrderHi
           {kind === 'History' && (
             <button
               type="button"
-              className={styles.reOrder}
+              className={styles.action}
               aria-label={`Re-Order invoice ${order.invoiceNo}`}
               onClick={onReOrder}
             >
               Re-Order
+            </button>
+          )}
+          {kind === 'UpComming' && order.paymentUrl !== null && (
+            <button
+              type="button"
+              className={styles.action}
+              aria-label={`Pay Now invoice ${order.invoiceNo}`}
+              onClick={onPayNow}
+            >
+              Pay Now
             </button>
           )}
         </div>

@@ -68,6 +68,8 @@ export interface OrderSummaryRow {
   invoice_number: number;
   stage: OrderStage;
   status: string;
+  payment_type: string;
+  payment_state: PaymentState;
   total_items: number;
   total_cents: number;
   shipping_fee_cents: number;
@@ -147,6 +149,7 @@ export class OrdersRepository {
   private readonly summaries;
   private readonly lines;
   private readonly setPayment;
+  private readonly setPaymentPlacedBy;
 
   constructor(
     db: Db,
@@ -162,7 +165,8 @@ export class OrdersRepository {
     );
     this.byNumber = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE invoice_number = ?');
     this.summaries = db.prepare<[number], OrderSummaryRow>(
-      `SELECT o.invoice_number, o.stage, o.status, o.total_cents, o.shipping_fee_cents, o.created_at,
+      `SELECT o.invoice_number, o.stage, o.status, o.payment_type, o.payment_state, o.total_cents,
+         o.shipping_fee_cents, o.created_at,
          (SELECT COALESCE(SUM(l.quantity), 0) FROM order_lines l WHERE l.order_id = o.id) AS total_items
        FROM orders o WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC`,
     );
@@ -177,6 +181,12 @@ export class OrdersRepository {
     this.setPayment = db.prepare<[PaymentState, OrderStage, string, number, PaymentState]>(
       `UPDATE orders SET payment_state = ?, stage = ?, status = ?
        WHERE id = ? AND payment_state = ?`,
+    );
+    this.setPaymentPlacedBy = db.prepare<
+      [PaymentState, OrderStage, string, number, string, PaymentState, number]
+    >(
+      `UPDATE orders SET payment_state = ?, stage = ?, status = ?
+       WHERE user_id = ? AND payment_type = ? AND payment_state = ? AND created_at <= ?`,
     );
   }
 
@@ -223,5 +233,28 @@ export class OrdersRepository {
     to: { payment_state: PaymentState; stage: OrderStage; status: string },
   ): boolean {
     return this.setPayment.run(to.payment_state, to.stage, to.status, id, from).changes === 1;
+  }
+
+  /**
+   * Moves on, from one payment state, every order of the customer's paid by `paymentType` and
+   * placed at or before `placedBy`; returns how many moved. The UPDATE checks the state itself,
+   * so an order moves once however many servers ask.
+   */
+  settlePlacedBy(
+    user: number,
+    paymentType: string,
+    from: PaymentState,
+    placedBy: number,
+    to: { payment_state: PaymentState; stage: OrderStage; status: string },
+  ): number {
+    return this.setPaymentPlacedBy.run(
+      to.payment_state,
+      to.stage,
+      to.status,
+      user,
+      paymentType,
+      from,
+      placedBy,
+    ).changes;
   }
 }

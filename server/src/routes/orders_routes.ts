@@ -134,7 +134,8 @@ function orderRequestHash(body: PlaceOrderBody): string {
   return requestHash({ ...rest, card_last4: body.card_number?.slice(-4) ?? null });
 }
 
-function historyItem(order: OrderSummaryRow) {
+/** An order of the customer's history, with its payment link while it can still be paid. */
+function historyItem(order: OrderSummaryRow, paymentUrl: string | null) {
   return {
     invoice_no: order.invoice_number,
     status: order.status,
@@ -142,11 +143,12 @@ function historyItem(order: OrderSummaryRow) {
     price: money.dollars(order.total_cents),
     date: new Date(order.created_at).toISOString(),
     shipping_fee: Math.round(order.shipping_fee_cents / 100),
+    payment_url: paymentUrl,
   };
 }
 
 export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
-  const { repositories, auth, urls, invoiceLinks } = context;
+  const { repositories, auth, urls, invoiceLinks, paymentLinks } = context;
   const wrongCouponCodes = new FailureLimit(
     wrongCouponLimit.max,
     wrongCouponLimit.minutes * 60_000,
@@ -291,6 +293,8 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
           invoice_url: invoiceLinks.signedUrl(outcome.invoiceNumber, now),
           invoice_number: String(outcome.invoiceNumber),
           order_status: '',
+          payment_url:
+            paymentType === 'Paypal' ? paymentLinks.signedUrl(outcome.invoiceNumber, now) : null,
         },
       );
     },
@@ -304,11 +308,13 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
     },
     (request) => {
       // The invoice number is the capability: it is drawn at random, so no walk finds another.
-      const order = paypalSandbox.order(repositories, request.query.order_id);
+      // It only tells how the payment went; the payment page itself needs the signed link.
+      const now = Date.now();
+      const number = invoiceNumber.parse(request.query.order_id);
+      const order = number === null ? undefined : paypalSandbox.order(repositories, number, now);
       if (order === undefined)
         throw new Refusal(404, 'No PayPal payment was found for this order.');
       const status = paypalSandbox.statusText(order);
-      const now = Date.now();
       // The check needs no sign-in, so the invoice link goes only to a fresh, paid order.
       const showInvoice = status === '' && now - order.created_at < paypalInvoiceWindowMs;
       return ok(status === '' ? 'Payment received.' : 'Payment not completed.', {
@@ -321,10 +327,19 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
 
   app.get('/orders/order_history', (request) => {
     const user = auth.requireUser(request);
-    const orders = repositories.orders.summariesOf(user.id);
+    const now = Date.now();
+    const orders = paypalSandbox.ordersOf(repositories, user.id, now);
+    // The history is the customer's own, so its payment links go to the one who placed them.
+    const item = (order: OrderSummaryRow) =>
+      historyItem(
+        order,
+        paypalSandbox.awaitsPayment(order)
+          ? paymentLinks.signedUrl(order.invoice_number, now)
+          : null,
+      );
     return ok('Order history', {
-      completed: orders.filter((o) => o.stage === 'completed').map(historyItem),
-      upcomming: orders.filter((o) => o.stage === 'upcoming').map(historyItem),
+      completed: orders.filter((o) => o.stage === 'completed').map(item),
+      upcomming: orders.filter((o) => o.stage === 'upcoming').map(item),
     });
   });
 

@@ -4,6 +4,7 @@ import type { RouteOptions } from '../app_context.js';
 import { invoiceNumberOf } from '../domain/invoices/invoice_links.js';
 import { renderInvoicePdf } from '../domain/invoices/invoice_pdf.js';
 import { money } from '../domain/orders/money.js';
+import type { PaymentLinkQuery } from '../domain/payments/payment_links.js';
 import { paypalSandbox } from '../domain/payments/paypal_sandbox.js';
 import { escapeHtml, htmlPage } from '../http/html.js';
 import { schema } from '../http/schema.js';
@@ -48,13 +49,28 @@ function html(reply: FastifyReply, page: string, status = 200) {
     .send(page);
 }
 
+/** One answer for every link that does not hold, so that none tells whether its order exists. */
+function linkNotValid(reply: FastifyReply) {
+  return html(
+    reply,
+    paymentPage.message(
+      'Link not valid',
+      'This payment link is not valid or has expired. Please open the payment again from the app.',
+    ),
+    404,
+  );
+}
+
 /** The pages and files under the site root: PayPal sandbox, invoices, pictures, dev outbox. */
 export const pagesRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
-  const { repositories, auth, invoiceLinks, settings } = context;
+  const { repositories, auth, invoiceLinks, paymentLinks, settings } = context;
   const secureCookie = settings.publicUrl.startsWith('https:') ? '; Secure' : '';
 
-  app.get<{ Querystring: { order_id?: string } }>('/payment-mobile', (request, reply) => {
-    const order = paypalSandbox.order(repositories, request.query.order_id ?? '');
+  app.get<{ Querystring: PaymentLinkQuery }>('/payment-mobile', (request, reply) => {
+    const now = Date.now();
+    const link = paymentLinks.opened(request.query, now);
+    if (link === null) return linkNotValid(reply);
+    const order = paypalSandbox.order(repositories, link.invoiceNumber, now);
     if (order === undefined) {
       return html(
         reply,
@@ -86,23 +102,32 @@ export const pagesRoutes: FastifyPluginCallback<RouteOptions> = (app, { context 
       'set-cookie',
       `${formCookie}=${formCookieValue(order, token)}; Path=/payment-mobile; HttpOnly; SameSite=Strict; Max-Age=3600${secureCookie}`,
     );
-    return html(reply, paymentPage.form(order, repositories.orders.linesOf(order.id, null), token));
+    return html(
+      reply,
+      paymentPage.form(order, repositories.orders.linesOf(order.id, null), token, link.path),
+    );
   });
 
-  app.post<{ Body: { order_id: string; form_token: string; action: 'approve' | 'cancel' } }>(
+  // The form posts to the signed link its page was opened with: the link is checked again here.
+  app.post<{
+    Querystring: PaymentLinkQuery;
+    Body: { form_token: string; action: 'approve' | 'cancel' };
+  }>(
     '/payment-mobile',
     {
       schema: {
         body: schema.object({
-          order_id: schema.text(30, 1),
           form_token: schema.text(100),
           action: schema.oneOf(['approve', 'cancel']),
         }),
       },
     },
     (request, reply) => {
+      const now = Date.now();
+      const link = paymentLinks.opened(request.query, now);
+      if (link === null) return linkNotValid(reply);
       const expected = cookie(request, formCookie);
-      const order = paypalSandbox.order(repositories, request.body.order_id);
+      const order = paypalSandbox.order(repositories, link.invoiceNumber, now);
       if (
         expected === undefined ||
         order === undefined ||
@@ -173,6 +198,13 @@ export const pagesRoutes: FastifyPluginCallback<RouteOptions> = (app, { context 
       const pdf = await renderInvoicePdf(order, repositories.orders.linesOf(order.id, null), {
         name: 'Talvio',
         email: settings.shopEmail,
+        abn: settings.shopAbn,
+        invoiceTermsDays: settings.invoiceTermsDays,
+        bank: {
+          accountTitle: settings.bankAccountTitle,
+          bsb: settings.bankBsb,
+          accountNumber: settings.bankAccountNumber,
+        },
       });
       return reply
         .header('cache-control', 'private, no-store')

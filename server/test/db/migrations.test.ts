@@ -9,9 +9,13 @@ import { buildApp } from '../../src/app.js';
 import { openDatabase } from '../../src/db/database.js';
 import { passwordHash } from '../../src/domain/accounts/password_hash.js';
 import { secretToken } from '../../src/domain/accounts/secret_token.js';
+import { addressKeys } from '../../src/repositories/orders_repository.js';
 import { readSettings } from '../../src/settings.js';
 
 const migrationsDir = new URL('../../src/db/migrations/', import.meta.url);
+/** The columns of an order's billing or shipping address, as an INSERT names them. */
+const addressColumns = (prefix: 'billing' | 'shipping') =>
+  addressKeys.map((key) => `${prefix}_${key}`).join(', ');
 const day = 24 * 60 * 60_000;
 
 /** A database as the shop left it before invoice numbers and session lifetimes. */
@@ -34,15 +38,11 @@ async function databaseBeforeInvoiceNumbers(): Promise<{ path: string; token: st
     `INSERT INTO users (id, username, name, email, password_hash, user_key, created_at)
      VALUES (1, 'olivia', 'Olivia Bennett', 'olivia@example.com', ?, 'key', ?)`,
   ).run(await passwordHash.make('Olivia-Pass-1'), long);
-  const address = (prefix: string) =>
-    ['full_name', 'company_name', 'address1', 'address2', 'city', 'state', 'post_code', 'country']
-      .map((key) => `${prefix}_${key}`)
-      .join(', ');
   for (let id = 1; id <= 3; id++) {
     db.prepare(
       `INSERT INTO orders (id, user_id, stage, status, payment_type, payment_state, shipping_type,
          sub_total_cents, discount_cents, shipping_fee_cents, total_cents, email, phone, comment,
-         ${address('billing')}, ${address('shipping')}, created_at)
+         ${addressColumns('billing')}, ${addressColumns('shipping')}, created_at)
        VALUES (?, 1, 'completed', 'Completed', 'Invoice Me', 'on_account', 'Standard', 0, 0, 0, 0,
          'olivia@example.com', '', '', ${Array(16).fill("'x'").join(', ')}, ?)`,
     ).run(id, long + id);
@@ -110,20 +110,7 @@ describe('migrating a database from before random coupon ids', () => {
     db.exec(`INSERT INTO coupons (id, code, percent) VALUES (1, 'WELCOME10', 10), (2, 'DENTAL15', 15);
       INSERT INTO orders (id, stage, status, payment_type, payment_state, shipping_type,
         sub_total_cents, discount_cents, shipping_fee_cents, total_cents, coupon_id, coupon_percent,
-        email, phone, comment, ${['billing', 'shipping']
-          .flatMap((prefix) =>
-            [
-              'full_name',
-              'company_name',
-              'address1',
-              'address2',
-              'city',
-              'state',
-              'post_code',
-              'country',
-            ].map((key) => `${prefix}_${key}`),
-          )
-          .join(', ')}, created_at, invoice_number)
+        email, phone, comment, ${addressColumns('billing')}, ${addressColumns('shipping')}, created_at, invoice_number)
       VALUES (1, 'completed', 'Completed', 'Paypal', 'paid', 'Standard', 1000, 150, 0, 850, 2, 15,
         'a@example.com', '', '', ${Array(16).fill("'x'").join(', ')}, 0, 123456789012);`);
     db.close();

@@ -1,6 +1,10 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../../src/db/database.js';
 import { OrdersRepository, type NewOrder } from '../../src/repositories/orders_repository.js';
+import { UsersRepository } from '../../src/repositories/users_repository.js';
 
 const address = {
   full_name: 'Olivia Bennett',
@@ -54,5 +58,61 @@ describe('storing an order', () => {
     const orders = drawing([111111111111]);
     orders.create(newOrder, []);
     expect(() => orders.create(newOrder, [])).toThrow(/UNIQUE constraint failed/);
+  });
+});
+
+describe('settling a customer’s orders placed by a time', () => {
+  it('moves each order once, whichever of two servers on the database asks first', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'shop-orders-')), 'shop.db');
+    const [first, second] = [openDatabase(file), openDatabase(file)];
+    const user = new UsersRepository(first).create(
+      {
+        username: 'olivia',
+        name: 'Olivia Bennett',
+        email: 'olivia@example.com',
+        phone: '',
+        company: null,
+        address1: null,
+        address2: null,
+        city: null,
+        state: null,
+        zip: null,
+        country: null,
+        password_hash: 'x',
+        user_key: 'key',
+      },
+      0,
+    );
+    const orders = new OrdersRepository(first);
+    const paypal = {
+      ...newOrder,
+      user_id: user,
+      payment_type: 'Paypal',
+      payment_state: 'awaiting_payment',
+    } as const;
+    const placedBy = 1_000_000;
+    const numbers = [
+      orders.create({ ...paypal, created_at: placedBy - 1 }, []),
+      orders.create({ ...paypal, created_at: placedBy }, []),
+      orders.create({ ...paypal, created_at: placedBy + 1 }, []),
+      orders.create({ ...paypal, payment_state: 'paid', created_at: 0 }, []),
+      orders.create({ ...paypal, payment_type: 'Invoice Me', created_at: 0 }, []),
+      orders.create({ ...paypal, user_id: null, created_at: 0 }, []),
+    ];
+    const cancel = { payment_state: 'cancelled', stage: 'completed', status: 'Cancelled' } as const;
+
+    const moved = [orders, new OrdersRepository(second)].map((server) =>
+      server.settlePlacedBy(user, 'Paypal', 'awaiting_payment', placedBy, cancel),
+    );
+
+    expect(moved).toEqual([2, 0]);
+    expect(numbers.map((number) => orders.findByInvoiceNumber(number)?.payment_state)).toEqual([
+      'cancelled',
+      'cancelled',
+      'awaiting_payment',
+      'paid',
+      'awaiting_payment',
+      'awaiting_payment',
+    ]);
   });
 });

@@ -299,6 +299,7 @@ describe('placing an order', () => {
         invoice_url: null,
         invoice_number: null,
         order_status: reason,
+        payment_url: null,
       });
       expect(count('orders')).toBe(before);
       expect(await serverCart(token)).toEqual([[1, 2]]);
@@ -490,6 +491,8 @@ describe('PayPal', () => {
       invoice_url: null,
       invoice_number: id,
       order_status: 'Your PayPal payment is not completed. Please try again.',
+      // The check needs no sign-in: it never hands out the page's signed link.
+      payment_url: null,
     });
 
     const stored = storedOrder(id);
@@ -511,6 +514,115 @@ describe('PayPal', () => {
     const reply = await shop.get(`/api/orders/check_paypal_status?order_id=${id()}`);
     expect(reply.statusCode).toBe(404);
     expect(CommonModel.fromJson(reply.json()).success).toBe(false);
+  });
+});
+
+describe('PayPal orders left unpaid', () => {
+  const hour = 60 * 60 * 1000;
+  const cancelled = { payment_state: 'cancelled', stage: 'completed', status: 'Cancelled' };
+  const waiting = {
+    payment_state: 'awaiting_payment',
+    stage: 'upcoming',
+    status: 'Awaiting PayPal payment',
+  };
+
+  /** A new customer's PayPal order, placed `hours` ago and not paid. */
+  async function unpaidOrder(hours = 0) {
+    const { token } = await shop.customer(`payer${count('users')}`);
+    const model = await placed(order({ payment_type: 'Paypal' }), token);
+    const number = model.data.invoiceNumber ?? '';
+    shop.db
+      .prepare('UPDATE orders SET created_at = ? WHERE invoice_number = ?')
+      .run(Date.now() - hours * hour, Number(number));
+    return { token, number, page: (model.data.paymentUrl ?? '').replace(publicUrl, '') };
+  }
+
+  const history = async (token: string) =>
+    OrderHistoryModel.fromJson((await shop.get('/api/orders/order_history', token)).json()).data;
+
+  const readers: [string, (placed: Awaited<ReturnType<typeof unpaidOrder>>) => Promise<unknown>][] =
+    [
+      ['the order history', ({ token }) => history(token)],
+      [
+        'the PayPal status check',
+        ({ number }) => shop.get(`/api/orders/check_paypal_status?order_id=${number}`),
+      ],
+      ['its payment page', ({ page }) => shop.get(page)],
+    ];
+
+  it.each(
+    readers.flatMap(([reader, read]) => [
+      [reader, 23, read, waiting],
+      [reader, 24, read, cancelled],
+    ]),
+  )('are cancelled when %s reads one %i hours old, not before', async (_, hours, read, state) => {
+    const placed = await unpaidOrder(hours);
+    await read(placed);
+    expect(storedOrder(placed.number)).toMatchObject(state);
+  });
+
+  it('say so once cancelled: history, status check and payment page', async () => {
+    const { token, number, page } = await unpaidOrder(24);
+    const { completed, upcomming } = await history(token);
+    expect(upcomming).toEqual([]);
+    expect(completed?.map((o) => [String(o.invoiceNo), o.status, o.paymentUrl])).toEqual([
+      [number, 'Cancelled', null],
+    ]);
+    const status = await shop.get(`/api/orders/check_paypal_status?order_id=${number}`);
+    expect(PlaceOrderModel.fromJson(status.json()).data.orderStatus).toBe(
+      'The PayPal payment was cancelled. Please place your order again.',
+    );
+    const reply = await shop.get(page);
+    expect(reply.body).toContain('<h1>Payment cancelled</h1>');
+    expect(reply.body).not.toContain('form_token');
+  });
+
+  it('cannot be paid once the day is over, even on a page opened in time', async () => {
+    const { number, page } = await unpaidOrder(23);
+    const opened = await shop.get(page);
+    const formToken = /name="form_token" value="([^"]+)"/.exec(opened.body)?.[1] ?? '';
+    shop.db
+      .prepare('UPDATE orders SET created_at = ? WHERE invoice_number = ?')
+      .run(Date.now() - 24 * hour, Number(number));
+    const reply = await shop.app.inject({
+      method: 'POST',
+      url: page,
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        cookie: String(opened.headers['set-cookie']).split(';')[0] ?? '',
+      },
+      payload: new URLSearchParams({ form_token: formToken, action: 'approve' }).toString(),
+    });
+    expect(reply.body).toContain(`Order KV-${number} is no longer waiting for payment.`);
+    expect(storedOrder(number)).toMatchObject(cancelled);
+  });
+
+  it('have their payment link in their customer’s history, while they wait to be paid', async () => {
+    const { token, number, page } = await unpaidOrder();
+    const paid = await placed(order({ payment_type: 'Paypal' }), token);
+    const stored = storedOrder(paid.data.invoiceNumber);
+    if (stored === undefined) throw new Error('order missing');
+    paypalSandbox.approve(shop.repositories, stored);
+    await placed(order(), token);
+    const other = await unpaidOrder();
+
+    const { completed, upcomming } = await history(token);
+    const links = [...(upcomming ?? []), ...(completed ?? [])].map((o) => [
+      String(o.invoiceNo),
+      o.paymentUrl !== null,
+    ]);
+    expect(links.filter(([, linked]) => linked)).toEqual([[number, true]]);
+    expect(links).toHaveLength(3);
+    const link = upcomming?.find((o) => String(o.invoiceNo) === number)?.paymentUrl ?? '';
+    const opened = await shop.get(link.replace(publicUrl, ''));
+    expect(opened.statusCode).toBe(200);
+    expect(opened.body).toContain(`<h1>Order KV-${number}</h1>`);
+    // The link in the history is as good as the one place-order gave, and opens that order only.
+    expect(new URL(link).searchParams.get('order_id')).toBe(number);
+    expect((await shop.get(page)).statusCode).toBe(200);
+    expect((await history(other.token)).upcomming?.map((o) => String(o.invoiceNo))).toEqual([
+      other.number,
+    ]);
   });
 });
 

@@ -1,8 +1,10 @@
+import type { LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BestProductsModel } from '../../../app/src/core/models/best_products_model.js';
 import { PlaceOrderModel } from '../../../app/src/core/models/place_order_model.js';
 import { fixtureCatalogue, fixtureProduct } from '../support/fixture_catalogue.js';
-import { demoPassword, testShop, type TestShop } from '../support/test_shop.js';
+import { PaymentLinks } from '../../src/domain/payments/payment_links.js';
+import { demoPassword, publicUrl, testShop, type TestShop } from '../support/test_shop.js';
 
 const hostileTitle = '<img src=x onerror=alert(1)> Probe';
 
@@ -61,22 +63,57 @@ async function placeOrder(paymentType: string, token: string | null = null) {
     token,
   );
   const model = PlaceOrderModel.fromJson(reply.json());
-  return { id: model.data.invoiceNumber ?? '', invoiceUrl: model.data.invoiceUrl ?? '' };
+  return {
+    id: model.data.invoiceNumber ?? '',
+    invoiceUrl: model.data.invoiceUrl ?? '',
+    paymentUrl: model.data.paymentUrl ?? '',
+  };
 }
 
-async function openPaymentPage(id: string) {
-  const page = await shop.get(`/payment-mobile?order_id=${id}`);
-  const cookie = String(page.headers['set-cookie'] ?? '').split(';')[0] ?? '';
-  const formToken = /name="form_token" value="([^"]+)"/.exec(page.body)?.[1] ?? '';
-  return { page, cookie, formToken };
+type PlacedOrder = Awaited<ReturnType<typeof placeOrder>>;
+
+const day = 24 * 60 * 60 * 1000;
+
+/** The path under the site root of one of its absolute addresses. */
+const sitePath = (url: string) => url.replace(publicUrl, '');
+
+/** A payment link signed with the shop's own key, as the shop hands them out, at `now`. */
+const signedLink = (number: string, now = Date.now()) =>
+  sitePath(
+    new PaymentLinks(shop.repositories.serverKeys.key('payment_links'), publicUrl).signedUrl(
+      Number(number),
+      now,
+    ),
+  );
+
+/** What a payment page's form sends, and to where. */
+interface PaymentForm {
+  action: string;
+  formToken: string;
+  cookie: string;
 }
 
-function submit(id: string, action: string, formToken: string, cookie: string) {
+async function openPaymentPage(
+  url: string,
+): Promise<PaymentForm & { page: LightMyRequestResponse }> {
+  const page = await shop.get(sitePath(url));
+  return {
+    page,
+    action: (/<form method="post" action="([^"]+)"/.exec(page.body)?.[1] ?? '').replaceAll(
+      '&amp;',
+      '&',
+    ),
+    formToken: /name="form_token" value="([^"]+)"/.exec(page.body)?.[1] ?? '',
+    cookie: String(page.headers['set-cookie'] ?? '').split(';')[0] ?? '',
+  };
+}
+
+function submit(form: PaymentForm, action: string) {
   return shop.app.inject({
     method: 'POST',
-    url: '/payment-mobile',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
-    payload: new URLSearchParams({ order_id: id, form_token: formToken, action }).toString(),
+    url: form.action,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: form.cookie },
+    payload: new URLSearchParams({ form_token: form.formToken, action }).toString(),
   });
 }
 
@@ -85,10 +122,12 @@ const paypalStatus = async (id: string) =>
     (await shop.get(`/api/orders/check_paypal_status?order_id=${id}`)).json(),
   ).data.orderStatus;
 
+const notCompleted = 'Your PayPal payment is not completed. Please try again.';
+
 describe('the PayPal sandbox page', () => {
   it('shows the order, escaped, marked as a sandbox, with "Pay with PayPal" and "Cancel"', async () => {
-    const { id } = await placeOrder('Paypal');
-    const { page } = await openPaymentPage(id);
+    const { paymentUrl } = await placeOrder('Paypal');
+    const { page } = await openPaymentPage(paymentUrl);
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).toContain('PayPal sandbox.');
@@ -100,60 +139,125 @@ describe('the PayPal sandbox page', () => {
     expect(page.body).toMatch(/>Cancel<\/button>/);
   });
 
-  it('approves the payment with a POST from the page itself', async () => {
-    const { id } = await placeOrder('Paypal');
-    const { cookie, formToken } = await openPaymentPage(id);
-    const reply = await submit(id, 'approve', formToken, cookie);
+  it('posts its form to the signed link it was opened with, which approves the payment', async () => {
+    const { id, paymentUrl } = await placeOrder('Paypal');
+    const form = await openPaymentPage(paymentUrl);
+    expect(form.action).toBe(sitePath(paymentUrl));
+    const reply = await submit(form, 'approve');
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toContain('Payment approved');
     expect(await paypalStatus(id)).toBe('');
   });
 
   it('cancels the payment', async () => {
-    const { id } = await placeOrder('Paypal');
-    const { cookie, formToken } = await openPaymentPage(id);
-    expect((await submit(id, 'cancel', formToken, cookie)).body).toContain('Payment cancelled');
+    const { id, paymentUrl } = await placeOrder('Paypal');
+    const form = await openPaymentPage(paymentUrl);
+    expect((await submit(form, 'cancel')).body).toContain('Payment cancelled');
     expect(await paypalStatus(id)).toBe(
       'The PayPal payment was cancelled. Please place your order again.',
     );
   });
 
   it('does not claim to cancel a payment that another open page has approved', async () => {
-    const { id } = await placeOrder('Paypal');
-    const first = await openPaymentPage(id);
-    const second = await openPaymentPage(id);
-    await submit(id, 'approve', first.formToken, first.cookie);
-    const reply = await submit(id, 'cancel', second.formToken, second.cookie);
+    const { id, paymentUrl } = await placeOrder('Paypal');
+    const first = await openPaymentPage(paymentUrl);
+    const second = await openPaymentPage(paymentUrl);
+    await submit(first, 'approve');
+    const reply = await submit(second, 'cancel');
     expect(reply.body).not.toContain('Payment cancelled');
     expect(reply.body).toContain(`Order KV-${id} is no longer waiting for payment.`);
     expect(await paypalStatus(id)).toBe('');
   });
 
   it.each([
-    ['without the page’s cookie', (token: string) => ({ token, cookie: '' })],
-    ['with a made-up form token', () => ({ token: 'forged', cookie: 'payment_form=forged-other' })],
+    ['without the page’s cookie', (form: PaymentForm) => ({ ...form, cookie: '' })],
+    [
+      'with a made-up form token',
+      (form: PaymentForm) => ({
+        ...form,
+        formToken: 'forged',
+        cookie: 'payment_form=forged-other',
+      }),
+    ],
     [
       'with the cookie but another token',
-      (token: string, cookie: string) => ({ token: `${token}x`, cookie }),
+      (form: PaymentForm) => ({ ...form, formToken: `${form.formToken}x` }),
     ],
   ])('refuses an approval %s', async (_case, forge) => {
-    const { id } = await placeOrder('Paypal');
-    const { cookie, formToken } = await openPaymentPage(id);
-    const forged = forge(formToken, cookie);
-    const reply = await submit(id, 'approve', forged.token, forged.cookie);
+    const { id, paymentUrl } = await placeOrder('Paypal');
+    const reply = await submit(forge(await openPaymentPage(paymentUrl)), 'approve');
     expect(reply.statusCode).toBe(403);
-    expect(await paypalStatus(id)).toBe('Your PayPal payment is not completed. Please try again.');
+    expect(await paypalStatus(id)).toBe(notCompleted);
   });
 
   it.each([
-    ['an unknown order', '99999'],
-    ['an order paid by card', 'card'],
-    ['text that is not a number', '1%3Cscript%3E'],
-  ])('answers 404 for %s', async (_case, id) => {
-    const orderId = id === 'card' ? (await placeOrder('Credit / Debit Card')).id : id;
-    const page = await shop.get(`/payment-mobile?order_id=${orderId}`);
+    ['an unknown order', () => Promise.resolve('123456789012')],
+    ['an order paid by card', async () => (await placeOrder('Credit / Debit Card')).id],
+  ])('answers 404 for a signed link to %s', async (_case, id) => {
+    const page = await shop.get(signedLink(await id()));
     expect(page.statusCode).toBe(404);
-    expect(page.body).not.toContain('<script>');
+    expect(page.body).toContain('There is no PayPal payment for this order.');
+  });
+});
+
+describe('payment links', () => {
+  /** Another first character, whatever the signature starts with. */
+  const tampered = (path: string) =>
+    path.replace(/signature=(.)/, (_, first: string) => `signature=${first === 'A' ? 'B' : 'A'}`);
+
+  it.each<[string, (order: PlacedOrder) => string | Promise<string>]>([
+    ['the bare order number', (order) => `/payment-mobile?order_id=${order.id}`],
+    ['a tampered signature', (order) => tampered(sitePath(order.paymentUrl))],
+    [
+      'an expiry put later',
+      (order) =>
+        sitePath(order.paymentUrl).replace(
+          /expires=(\d+)/,
+          (_, e: string) => `expires=${Number(e) + 3600}`,
+        ),
+    ],
+    [
+      'the signature of another order',
+      async (order) =>
+        sitePath((await placeOrder('Paypal')).paymentUrl).replace(
+          /order_id=\d+/,
+          `order_id=${order.id}`,
+        ),
+    ],
+    ['a link signed eight days ago', (order) => signedLink(order.id, Date.now() - 8 * day)],
+    [
+      'text for the order number',
+      () => '/payment-mobile?order_id=%3Cscript%3E&expires=1&signature=x',
+    ],
+  ])(
+    'refuses %s, both to open the page and to act on it, with a page that says so',
+    async (_case, linkOf) => {
+      const order = await placeOrder('Paypal');
+      // A real page's cookie and token: with them the link alone decides.
+      const form = await openPaymentPage(order.paymentUrl);
+      const link = await linkOf(order);
+      for (const reply of [
+        await shop.get(link),
+        await submit({ ...form, action: link }, 'approve'),
+      ]) {
+        expect(reply.statusCode).toBe(404);
+        expect(reply.headers['content-type']).toMatch(/^text\/html/);
+        expect(reply.body).toContain('<h1>Link not valid</h1>');
+        expect(reply.body).not.toContain('form_token');
+        expect(reply.body).not.toContain('<script>');
+      }
+      expect(await paypalStatus(order.id)).toBe(notCompleted);
+    },
+  );
+
+  it('comes with a PayPal order only', async () => {
+    const paypal = await placeOrder('Paypal');
+    expect(paypal.paymentUrl).toMatch(
+      new RegExp(
+        `^${publicUrl}/payment-mobile\\?order_id=${paypal.id}&expires=\\d+&signature=[\\w-]+$`,
+      ),
+    );
+    expect((await placeOrder('Credit / Debit Card')).paymentUrl).toBe('');
   });
 });
 
@@ -161,12 +265,13 @@ describe('walking order numbers', () => {
   it('finds nothing of another customer’s orders: status, payment page, its form or invoices', async () => {
     const victim = await shop.customer('walked');
     const paid = await placeOrder('Paypal', victim.token);
-    const page = await openPaymentPage(paid.id);
-    await submit(paid.id, 'approve', page.formToken, page.cookie);
+    await submit(await openPaymentPage(paid.paymentUrl), 'approve');
     const waiting = await placeOrder('Paypal', victim.token);
     const mine = await placeOrder('Paypal');
-    const myPage = await openPaymentPage(mine.id);
-    const mySignature = new URL(mine.invoiceUrl).search;
+    const myPage = await openPaymentPage(mine.paymentUrl);
+    const myInvoiceSignature = new URL(mine.invoiceUrl).search;
+    // The walker's own payment link, pointed at another order.
+    const myLinkTo = (id: string) => myPage.action.replace(/order_id=\d+/, `order_id=${id}`);
 
     // Every order number up to well past those placed here, and the neighbours of the walker's own.
     const near = (step: number) => String(BigInt(mine.id) + BigInt(step));
@@ -178,22 +283,21 @@ describe('walking order numbers', () => {
       const status = await shop.get(`/api/orders/check_paypal_status?order_id=${id}`);
       expect(status.statusCode, `status of ${id}`).toBeGreaterThanOrEqual(400);
       expect(status.body).not.toContain('invoice_url');
-      expect((await shop.get(`/payment-mobile?order_id=${id}`)).statusCode, `page of ${id}`).toBe(
-        404,
-      );
-      const invoice = await shop.get(`/storage/uploads/KV-000${id}.pdf${mySignature}`);
+      const invoice = await shop.get(`/storage/uploads/KV-000${id}.pdf${myInvoiceSignature}`);
       expect(invoice.statusCode, `invoice of ${id}`).toBe(404);
     }
-    // The walker's own page cannot approve or cancel another order, even one whose number is known.
-    for (const id of [waiting.id, ...walk]) {
-      for (const action of ['approve', 'cancel']) {
-        const reply = await submit(id, action, myPage.formToken, myPage.cookie);
-        expect(reply.statusCode, `${action} ${id}`).toBe(403);
+    // Neither the bare number nor the walker's own link and page open, approve or cancel another
+    // order, even one whose number is known.
+    for (const id of [waiting.id, paid.id, ...walk]) {
+      for (const link of [`/payment-mobile?order_id=${id}`, myLinkTo(id)]) {
+        expect((await shop.get(link)).statusCode, `page ${link}`).toBe(404);
+        for (const action of ['approve', 'cancel']) {
+          const reply = await submit({ ...myPage, action: link }, action);
+          expect(reply.statusCode, `${action} ${link}`).toBe(404);
+        }
       }
     }
-    expect(await paypalStatus(waiting.id)).toBe(
-      'Your PayPal payment is not completed. Please try again.',
-    );
+    expect(await paypalStatus(waiting.id)).toBe(notCompleted);
   });
 });
 

@@ -54,6 +54,18 @@ export const placeOrderFixture = {
     invoice_url: 'https://shop.example/storage/uploads/KV-0001234.pdf',
     invoice_number: '1234',
     order_status: '',
+    payment_url: null,
+  },
+} satisfies JsonObject;
+
+/** The place-order reply of a PayPal order: its page's signed address comes with it. */
+export const paypalOrderFixture = {
+  ...placeOrderFixture,
+  message: 'Please complete your payment with PayPal.',
+  data: {
+    ...placeOrderFixture.data,
+    payment_url:
+      'https://shop.example/payment-mobile?order_id=1234&expires=1717000000&signature=c2ln',
   },
 } satisfies JsonObject;
 
@@ -64,6 +76,7 @@ export const orderFixture = {
   price: 99.5,
   date: '2024-05-01T10:15:30.000Z',
   shipping_fee: 10,
+  payment_url: null,
 } satisfies JsonObject;
 
 export const orderHistoryFixture = {
@@ -73,7 +86,14 @@ export const orderHistoryFixture = {
   data: {
     completed: [orderFixture],
     upcomming: [
-      { ...orderFixture, invoice_no: 1240, status: 'Pending', date: '2024-06-02T08:00:00.000' },
+      {
+        ...orderFixture,
+        invoice_no: 1240,
+        status: 'Awaiting PayPal payment',
+        date: '2024-06-02T08:00:00.000',
+        payment_url:
+          'https://shop.example/payment-mobile?order_id=1240&expires=1717000000&signature=c2ln',
+      },
     ],
   },
 } satisfies JsonObject;

@@ -40,7 +40,24 @@ describe('OrderHistoryItemModel', () => {
     expect(OrderHistoryItemModel.fromJson({ ...orderFixture, price }).price).toBe(expected);
   });
 
-  it.each(Object.keys(orderFixture))('fails without "%s"', (key) => {
+  it.each([
+    ['absent, from a shop that sends none', without(orderFixture, 'payment_url'), null],
+    ['null, for an order not waiting to be paid', orderFixture, null],
+    [
+      'the signed address of a PayPal order waiting to be paid',
+      { ...orderFixture, payment_url: 'https://shop.example/payment-mobile?order_id=1234' },
+      'https://shop.example/payment-mobile?order_id=1234',
+    ],
+  ])('reads a "payment_url" that is %s, and writes it last', (_, json, url) => {
+    const order = OrderHistoryItemModel.fromJson(json);
+    expect(order.paymentUrl).toBe(url);
+    expect(JSON.stringify(order.toJson())).toBe(
+      JSON.stringify({ ...orderFixture, payment_url: url }),
+    );
+  });
+
+  const requiredKeys = Object.keys(orderFixture).filter((key) => key !== 'payment_url');
+  it.each(requiredKeys)('fails without "%s"', (key) => {
     expect(() => OrderHistoryItemModel.fromJson(without(orderFixture, key))).toThrow(
       new RegExp(`^OrderHistoryItemModel\\.${key}: expected`),
     );
@@ -53,6 +70,7 @@ describe('OrderHistoryItemModel', () => {
     ['invoice_no', '1234', /invoice_no: expected integer/],
     ['date', 'yesterday', /date: expected ISO-8601 date and time, got string "yesterday"/],
     ['date', '2024-02-30T10:00:00Z', /date: expected ISO-8601/],
+    ['payment_url', 1234, /payment_url: expected string, got number/],
   ])('fails when "%s" is %j', (key, value, message) => {
     expect(() => OrderHistoryItemModel.fromJson({ ...orderFixture, [key]: value })).toThrow(
       message,

@@ -14,6 +14,8 @@ export class OrderHistoryItemModel {
   readonly date: IsoDateTime;
   /** Whole dollars. */
   readonly shippingFee: number;
+  /** The signed address of its PayPal page while it waits to be paid; otherwise null. */
+  readonly paymentUrl: string | null;
 
   constructor(fields: OrderHistoryItemFields) {
     this.invoiceNo = fields.invoiceNo;
@@ -22,6 +24,7 @@ export class OrderHistoryItemModel {
     this.price = fields.price;
     this.date = fields.date;
     this.shippingFee = fields.shippingFee;
+    this.paymentUrl = fields.paymentUrl;
   }
 
   static fromJson(json: unknown, path = 'OrderHistoryItemModel'): OrderHistoryItemModel {
@@ -33,6 +36,7 @@ export class OrderHistoryItemModel {
       price: r.number('price'),
       date: IsoDateTime.read(r.raw('date'), r.at('date')),
       shippingFee: r.int('shipping_fee'),
+      paymentUrl: r.optionalString('payment_url'),
     });
   }
 
@@ -44,6 +48,7 @@ export class OrderHistoryItemModel {
       price: this.price,
       date: this.date.toJson(),
       shipping_fee: this.shippingFee,
+      payment_url: this.paymentUrl,
     };
   }
 }

@@ -5,6 +5,7 @@ import {
   applyCouponFixture,
   cartActionFixture,
   cartLineFixture,
+  paypalOrderFixture,
   placeOrderFixture,
   tempCartItemFixture,
 } from './cart_order_fixtures';
@@ -100,7 +101,21 @@ describe('PlaceOrderModel data', () => {
       invoice_url: null,
       invoice_number: '1',
       order_status: status,
+      payment_url: null,
     });
+  });
+
+  const paymentUrl = paypalOrderFixture.data.payment_url;
+  it.each([
+    ['absent, from a shop that sends none', without(placeOrderFixture.data, 'payment_url'), null],
+    ['null, for a payment made at once', placeOrderFixture.data, null],
+    ['the signed address of a PayPal order', paypalOrderFixture.data, paymentUrl],
+  ])('reads a "payment_url" that is %s, and writes it after the other keys', (_, data, url) => {
+    const order = PlaceOrderModel.fromJson(withData(placeOrderFixture, data));
+    expect(order.data.paymentUrl).toBe(url);
+    expect(JSON.stringify(order.toJson())).toBe(
+      JSON.stringify(withData(placeOrderFixture, { ...placeOrderFixture.data, payment_url: url })),
+    );
   });
 
   it('reads a missing invoice address and number as none', () => {
@@ -112,6 +127,7 @@ describe('PlaceOrderModel data', () => {
     ['"data" null', { ...placeOrderFixture, data: null }],
     ['a numeric invoice number', withData(placeOrderFixture, { invoice_number: 1234 })],
     ['a boolean order status', withData(placeOrderFixture, { order_status: false })],
+    ['a payment address that is not text', withData(placeOrderFixture, { payment_url: {} })],
   ])('fails with %s', (_, json) => {
     expect(() => PlaceOrderModel.fromJson(json)).toThrow(DecodeError);
   });

@@ -9,6 +9,11 @@ export class PlaceOrderModelDatum {
     readonly invoiceNumber: string | null,
     /** Empty when the order went through; otherwise the reason it did not. */
     readonly orderStatus: string,
+    /**
+     * The signed address of the order's PayPal page, which only whoever placed the order is
+     * given; null for other payments and from a shop that sends none.
+     */
+    readonly paymentUrl: string | null,
   ) {}
 
   static fromJson(json: unknown, path = 'PlaceOrderModelDatum'): PlaceOrderModelDatum {
@@ -17,6 +22,7 @@ export class PlaceOrderModelDatum {
       r.optionalString('invoice_url'),
       r.optionalString('invoice_number'),
       r.optionalString('order_status') ?? '',
+      r.optionalString('payment_url'),
     );
   }
 
@@ -25,6 +31,7 @@ export class PlaceOrderModelDatum {
       invoice_url: this.invoiceUrl,
       invoice_number: this.invoiceNumber,
       order_status: this.orderStatus,
+      payment_url: this.paymentUrl,
     };
   }
 }

@@ -20,9 +20,11 @@ export function runViewTransition(update: () => void): void {
     update();
     return;
   }
-  latestFinished = document
-    .startViewTransition(() => flushSync(update))
-    .finished.catch(() => undefined);
+  const transition = document.startViewTransition(() => flushSync(update));
+  // A transition started while another runs skips that one, whose `ready` then rejects: the
+  // update has been made all the same, so nothing is lost but the animation.
+  transition.ready.catch(() => undefined);
+  latestFinished = transition.finished.catch(() => undefined);
 }
 
 /** Resolves once the latest view transition has finished (at once when none ran). */

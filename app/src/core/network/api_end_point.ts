@@ -66,6 +66,10 @@ export class ApiEndPoint {
     return ApiEndPoint.url('/products/product_by_id');
   }
 
+  static get productsByIds(): string {
+    return ApiEndPoint.url('/products/by_ids');
+  }
+
   static get favorites(): string {
     return ApiEndPoint.url('/products/favourite');
   }

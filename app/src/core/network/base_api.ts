@@ -12,12 +12,20 @@ export interface ApiResponse {
 export interface BaseApiService {
   getApiResponse(url: string, query?: Record<string, string>): Promise<ApiResponse>;
   getApiResponseWithToken(url: string, query?: Record<string, string>): Promise<ApiResponse>;
-  /** Resolves to null when the request failed in any way other than a lost connection. */
-  getPostApiResponse(url: string, body: JsonObject): Promise<ApiResponse | null>;
+  /**
+   * Resolves to null when the request failed in any way other than a lost connection; `headers`
+   * are sent beside the layer's own.
+   */
+  getPostApiResponse(
+    url: string,
+    body: JsonObject,
+    headers?: Record<string, string>,
+  ): Promise<ApiResponse | null>;
   /** Uses `token` when given, the stored one otherwise; null as for `getPostApiResponse`. */
   getPostApiResponseWithToken(
     url: string,
     body: JsonObject,
     token?: string,
+    headers?: Record<string, string>,
   ): Promise<ApiResponse | null>;
 }

@@ -47,6 +47,17 @@ function listenWeb(onBack: BackAction): () => void {
 }
 
 /**
+ * On the web, after a navigation inside a frame of the app's (a form posted in it): the browser has put an
+ * entry of the frame's above the guard, and a back would only step the frame back, unheard by
+ * the app; a frame taken out of the page does not take its entries with it. That entry becomes
+ * the app's own and a guard goes over it, so that the next back is the app's again.
+ */
+export function guardAfterFrameNavigation(): void {
+  history.replaceState(null, '');
+  history.pushState(guardState, '');
+}
+
+/**
  * Leaves the app from a back action's handler, as the platform leaves an app with nothing left
  * to close: a phone closes it, a browser goes back to the page before it.
  */

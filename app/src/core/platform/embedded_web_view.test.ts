@@ -81,6 +81,19 @@ describe('the embedded web view on the web', () => {
     expect(events).toEqual(['loaded', 'loaded']);
     expect(host.children).toHaveLength(0);
   });
+
+  it('puts an entry of the app’s over each navigation inside the frame, none over its page', () => {
+    show();
+    const frame = host.querySelector('iframe')!;
+    const before = history.length;
+
+    frame.dispatchEvent(new Event('load'));
+    const overPage = history.length - before;
+    frame.dispatchEvent(new Event('load'));
+    frame.dispatchEvent(new Event('load'));
+
+    expect([overPage, history.length - before]).toEqual([0, 2]);
+  });
 });
 
 describe('the embedded web view on a phone', () => {

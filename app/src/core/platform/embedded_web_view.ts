@@ -1,6 +1,7 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { getLogger } from '../logger';
+import { guardAfterFrameNavigation } from './back_button';
 
 export interface EmbeddedWebViewOptions {
   readonly url: string;
@@ -27,7 +28,15 @@ function showInFrame(host: HTMLElement, options: EmbeddedWebViewOptions): () => 
   const frame = document.createElement('iframe');
   frame.title = options.title;
   frame.setAttribute('sandbox', frameSandbox);
-  const loaded = (): void => options.onLoaded();
+  let loads = 0;
+  const loaded = (): void => {
+    // The first load is the page itself; each later one is a navigation inside the frame, which
+    // the browser keeps in the app's history, where a back would step the frame back instead of
+    // closing the screen.
+    loads += 1;
+    if (loads > 1) guardAfterFrameNavigation();
+    options.onLoaded();
+  };
   frame.addEventListener('load', loaded);
   frame.src = options.url;
   host.append(frame);

@@ -7,6 +7,7 @@ import { setUpTestApiServer } from './test_api_server';
 const server = setUpTestApiServer({ token: 'stored-token', signedIn: true });
 const orders = new OrderServices();
 const bearer = 'Bearer stored-token';
+const attemptKey = 'checkout-attempt-7f3a';
 const order = {
   billing_full_name: 'Mia Chen',
   cart: [{ id: 1, cartQuantity: 2 }],
@@ -26,7 +27,7 @@ describe('OrderServices', () => {
     [
       'placeOrderApiResponse',
       false,
-      () => orders.placeOrderApiResponse(order),
+      () => orders.placeOrderApiResponse(order, attemptKey),
       'POST',
       '/api/orders/place_order',
       undefined,
@@ -34,7 +35,7 @@ describe('OrderServices', () => {
     [
       'placeOrderApiResponse',
       true,
-      () => orders.placeOrderApiResponse(order),
+      () => orders.placeOrderApiResponse(order, attemptKey),
       'POST',
       '/api/orders/place_order',
       bearer,
@@ -78,13 +79,16 @@ describe('OrderServices', () => {
       expect((await call()).statusCode).toBe(200);
       expect(server.seen).toHaveLength(1);
       expect(server.seen[0]).toMatchObject({ method, url, authorization });
-      if (method === 'POST') expect(JSON.parse(server.seen[0]?.body ?? '')).toEqual(order);
+      if (method === 'POST') {
+        expect(JSON.parse(server.seen[0]?.body ?? '')).toEqual(order);
+        expect(server.seen[0]?.idempotencyKey).toBe(attemptKey);
+      }
     },
   );
 
   it('hands a refused order (403) back as a response', async () => {
     server.next = { status: 403, body: 'Card declined' };
-    expect(await orders.placeOrderApiResponse(order)).toMatchObject({
+    expect(await orders.placeOrderApiResponse(order, attemptKey)).toMatchObject({
       statusCode: 403,
       body: 'Card declined',
     });
@@ -104,7 +108,7 @@ describe('OrderServices', () => {
 
   it('fails an order that got no usable response instead of handing on nothing', async () => {
     server.next = { status: 500, body: '' };
-    await expect(orders.placeOrderApiResponse(order)).rejects.toThrow(
+    await expect(orders.placeOrderApiResponse(order, attemptKey)).rejects.toThrow(
       /^Exception: .*no usable response/,
     );
   });

@@ -39,11 +39,21 @@ export class OrderServices extends BaseService {
     }
   }
 
-  async placeOrderApiResponse(body: JsonObject): Promise<ApiResponse> {
+  /**
+   * Sends an order under the checkout attempt's idempotency key, so that the shop answers a
+   * repeat of it (a second tap, a retry after a lost reply) with the first one's outcome.
+   */
+  async placeOrderApiResponse(body: JsonObject, idempotencyKey: string): Promise<ApiResponse> {
+    const headers = { 'Idempotency-Key': idempotencyKey };
     try {
       const response = CurrentUser.isUserLogin
-        ? await this.network.getPostApiResponseWithToken(ApiEndPoint.placeOrder, body)
-        : await this.network.getPostApiResponse(ApiEndPoint.placeOrder, body);
+        ? await this.network.getPostApiResponseWithToken(
+            ApiEndPoint.placeOrder,
+            body,
+            undefined,
+            headers,
+          )
+        : await this.network.getPostApiResponse(ApiEndPoint.placeOrder, body, headers);
       // The request layer has logged why; the caller only needs to know the order did not go.
       if (response === null) throw new Error('the order request got no usable response');
       return response;

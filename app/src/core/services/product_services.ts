@@ -38,6 +38,11 @@ export class ProductServices extends BaseService {
     return this.catalogueGet(ApiEndPoint.productById, parameters);
   }
 
+  /** Query "ids": product ids separated by commas; products no longer sold are left out. */
+  productsByIds(parameters: ProductQuery): Promise<ApiResponse> {
+    return this.catalogueGet(ApiEndPoint.productsByIds, parameters);
+  }
+
   /** Query "offset", "limit". */
   async favoriteApiResponse(parameters: ProductQuery): Promise<ApiResponse> {
     try {

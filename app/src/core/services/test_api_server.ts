@@ -14,6 +14,7 @@ export interface SeenRequest {
   /** Path and query string, as received. */
   url: string;
   authorization: string | undefined;
+  idempotencyKey: string | undefined;
   body: string;
 }
 
@@ -29,8 +30,11 @@ const okReply = '{"success":true,"code":200,"message":"ok"}';
 export class TestApiServer {
   seen: SeenRequest[] = [];
   next: NextReply = { status: 200, body: okReply };
-  /** Replies for particular paths (the query left out), ahead of `next`: for flows of requests. */
-  readonly byPath = new Map<string, NextReply>();
+  /**
+   * Replies for particular paths (the query left out), ahead of `next`: for flows of requests. A
+   * list answers its replies in turn, the last one from then on.
+   */
+  readonly byPath = new Map<string, NextReply | NextReply[]>();
   private readonly server = createServer((request, response) => this.answer(request, response));
 
   /** Listens and points the app's endpoints and request layer at this server. */
@@ -51,6 +55,13 @@ export class TestApiServer {
     });
   }
 
+  /** The reply to a request for `path`: its own, in turn, or else `next`. */
+  private replyFor(path: string): NextReply {
+    const own = this.byPath.get(path);
+    if (!Array.isArray(own)) return own ?? this.next;
+    return (own.length > 1 ? own.shift() : own[0]) ?? this.next;
+  }
+
   private answer(request: IncomingMessage, response: ServerResponse): void {
     let body = '';
     request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
@@ -59,9 +70,10 @@ export class TestApiServer {
         method: request.method ?? '',
         url: request.url ?? '',
         authorization: request.headers.authorization,
+        idempotencyKey: request.headers['idempotency-key'] as string | undefined,
         body,
       });
-      const next = this.byPath.get((request.url ?? '').split('?')[0] ?? '') ?? this.next;
+      const next = this.replyFor((request.url ?? '').split('?')[0] ?? '');
       if (next === 'drop') {
         request.socket.destroy();
         return;

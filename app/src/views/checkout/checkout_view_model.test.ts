@@ -18,6 +18,7 @@ import { PreferenceKeys } from '../../core/res/utils/preference_keys';
 import { StoredCart } from '../../core/res/utils/stored_cart';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { OrderServices } from '../../core/services/order_services';
+import { ProductServices } from '../../core/services/product_services';
 import { setUpTestApiServer, type NextReply } from '../../core/services/test_api_server';
 import { settings } from '../../core/settings';
 import { contextOf, openPages, setUpScreenTest } from '../../test_support/screen_test_kit';
@@ -27,7 +28,7 @@ import { CheckoutViewModel } from './checkout_view_model';
 const api = setUpTestApiServer({ token: 'user-token', signedIn: false });
 /** What the customer was told, in order: error flush-bars as they read, dialogs marked. */
 const kit = setUpScreenTest({
-  services: [NavigatorService, OrderServices, ConnectivityServices],
+  services: [NavigatorService, OrderServices, ConnectivityServices, ProductServices],
   flushBars: { error: '' },
 });
 const { messages } = kit;
@@ -687,9 +688,17 @@ describe('paying with PayPal', () => {
       envelope,
     );
 
-  it('opens the PayPal page of the order, then asks for its status', async () => {
+  const signedPage = `https://shop.example/payment-mobile?order_id=${invoiceNumber}&expires=1&signature=s`;
+  it.each([
+    ['the signed address the shop gave', { payment_url: signedPage }, signedPage],
+    [
+      'its address by the invoice number, from a shop that gives none',
+      {},
+      `${settings.siteRootUrl}payment-mobile?order_id=${invoiceNumber}`,
+    ],
+  ])('opens the PayPal page of the order at %s, then asks for its status', async (_, data, url) => {
     let pushed: unknown;
-    api.byPath.set(placeOrderPath, confirmed());
+    api.byPath.set(placeOrderPath, confirmed(data));
     const viewModel = openCheckout();
     toPayment(viewModel);
     viewModel.selectPaymentType('Paypal');
@@ -702,10 +711,7 @@ describe('paying with PayPal', () => {
     navigator.pop();
     await flow;
 
-    expect(pushed).toEqual([
-      'paypalWebViewRoute',
-      { url: `${settings.siteRootUrl}payment-mobile?order_id=${invoiceNumber}` },
-    ]);
+    expect(pushed).toEqual(['paypalWebViewRoute', { url }]);
     expect(api.seen.map((r) => r.url).at(-1)).toBe(`${paypalStatusPath}?order_id=${invoiceNumber}`);
   });
 
@@ -778,5 +784,133 @@ describe('paying with PayPal', () => {
     expect(messages).toEqual(['Something went wrong']);
     expect(storedLines()).toEqual([[1, 2]]);
     expect(routes().map(([name]) => name)).toEqual(['myCartViewRoute', 'checkoutViewRoute']);
+  });
+});
+
+describe('today’s prices, and one order per attempt', () => {
+  const byIdsPath = '/api/products/by_ids';
+  /** The catalogue's answer: these lines' products at these prices. */
+  const catalogue = (...lines: ReturnType<typeof line>[]): NextReply => ({
+    status: 200,
+    body: JSON.stringify({
+      success: true,
+      code: 200,
+      message: 'Products',
+      data: lines.map(({ cart_quantity: _, ...product }) => product),
+    }),
+  });
+  const keysSent = () =>
+    api.seen.filter((request) => request.url === placeOrderPath).map((r) => r.idempotencyKey);
+
+  function readyToOrder(): CheckoutViewModel {
+    signIn();
+    const viewModel = openCheckout([line(1, 12.5, 2), line(2, 3.99, 1)]);
+    toPayment(viewModel, 'Express');
+    viewModel.selectPaymentType('Invoice Me');
+    return viewModel;
+  }
+
+  it('sends nothing when a price has changed, shows the new total, and sends it on the next tap', async () => {
+    api.byPath.set(byIdsPath, catalogue(line(1, 13.5, 2), line(2, 3.99, 1)));
+    api.byPath.set(placeOrderPath, confirmed());
+    const viewModel = readyToOrder();
+    expect(viewModel.totalPaymentText).toBe('$38.99');
+
+    await viewModel.proceed();
+
+    expect(sentOrders()).toEqual([]);
+    expect(messages).toEqual([
+      'Some prices have changed. Please check the new total and tap Proceed again.',
+    ]);
+    expect([viewModel.totalPaymentText, viewModel.isLoading]).toEqual(['$40.99', false]);
+
+    await viewModel.proceed();
+    expect(sentOrders()).toMatchObject([
+      {
+        total_price: '40.99',
+        cart: [
+          { id: 1, price: 13.5 },
+          { id: 2, price: 3.99 },
+        ],
+      },
+    ]);
+  });
+
+  it('sends nothing while a product is no longer sold', async () => {
+    api.byPath.set(byIdsPath, catalogue(line(1, 12.5, 2)));
+    const viewModel = readyToOrder();
+
+    await viewModel.proceed();
+
+    expect(sentOrders()).toEqual([]);
+    expect(messages).toEqual(['Please remove the products that are no longer available.']);
+  });
+
+  it('takes today’s prices when the shop refuses an order priced otherwise', async () => {
+    const viewModel = readyToOrder();
+    api.byPath.set(
+      placeOrderPath,
+      orderReply(
+        { invoice_url: null, invoice_number: null, order_status: '' },
+        { success: false, code: 409 },
+      ),
+    );
+    // Between the check before the order and the order itself the shop raised a price.
+    api.byPath.set(byIdsPath, [
+      catalogue(line(1, 12.5, 2), line(2, 3.99, 1)),
+      catalogue(line(1, 12.5, 2), line(2, 4.99, 1)),
+    ]);
+    await viewModel.proceed();
+
+    expect(messages).toEqual(['answer']);
+    expect(viewModel.totalPaymentText).toBe('$39.99');
+    expect(storedLines()).toEqual([
+      [1, 2],
+      [2, 1],
+    ]);
+  });
+
+  it.each<[string, NextReply, 'same' | 'new']>([
+    ['a reply that never came', 'drop', 'same'],
+    [
+      'a refused payment',
+      orderReply(
+        { invoice_url: null, invoice_number: null, order_status: 'Your card was declined.' },
+        { success: true, code: 200 },
+      ),
+      'new',
+    ],
+    ['a refusal', { status: 403, body: 'Not now.' }, 'new'],
+  ])('sends the same order after %s under the %s key', async (_, reply, key) => {
+    api.byPath.set(placeOrderPath, reply);
+    const viewModel = readyToOrder();
+    await viewModel.proceed();
+    await viewModel.proceed();
+
+    const [first, second] = keysSent();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second === first ? 'same' : 'new').toBe(key);
+  });
+
+  it('opens the same pending PayPal order again on "Try Again"', async () => {
+    api.byPath.set(placeOrderPath, confirmed({ invoice_url: null }));
+    api.byPath.set(
+      paypalStatusPath,
+      orderReply(
+        { invoice_url: null, invoice_number: '123456789012', order_status: 'Not paid yet.' },
+        { success: true, code: 200 },
+      ),
+    );
+    const viewModel = openCheckout([line(1, 12.5, 2)]);
+    toPayment(viewModel);
+    viewModel.selectPaymentType('Paypal');
+    for (let tap = 0; tap < 2; tap++) {
+      const flow = viewModel.proceed();
+      await vi.waitFor(() => expect(routes().at(-1)?.[0]).toBe('paypalWebViewRoute'));
+      navigator.pop();
+      await flow;
+    }
+    const [first, second] = keysSent();
+    expect(second).toBe(first);
   });
 });

@@ -5,7 +5,9 @@ import type { MyCartItemModel } from '../../core/models/my_cart_item_model';
 import { PlaceOrderModel, type PlaceOrderModelDatum } from '../../core/models/place_order_model';
 import { TempCartModelItem } from '../../core/models/temp_cart_model_item';
 import { NavigatorService } from '../../core/navigator_service';
+import { checkCartWithCatalogue } from '../../core/res/utils/cart_catalogue_check';
 import { CartMoney, type ShippingType } from '../../core/res/utils/cart_money';
+import { CheckoutAttempt } from '../../core/res/utils/checkout_attempt';
 import { cardPasses } from '../../core/res/utils/checkout_card';
 import {
   forgetCard,
@@ -40,6 +42,9 @@ export interface AmountRow {
   /** Set off on a light band: the GST included. */
   readonly onBand: boolean;
 }
+
+/** The envelope code of an order refused because the customer was shown other prices. */
+const pricesChangedCode = 409;
 
 /** The three steps, in order. */
 export type CheckoutStep = 'Billing' | 'Shipping' | 'Payment';
@@ -81,6 +86,7 @@ export class CheckoutViewModel extends BaseViewModel {
   // From a tap on "Proceed" until its order (and any PayPal check) is dealt with: a second tap
   // meanwhile would place a second order.
   private placing = false;
+  private readonly attempt = new CheckoutAttempt();
 
   constructor(readonly coupon: ApplyCouponData | null) {
     super('CheckoutViewModel');
@@ -314,6 +320,10 @@ export class CheckoutViewModel extends BaseViewModel {
       this.setLoading(false);
       return;
     }
+    if (!(await this.linesStillPriced())) {
+      this.setLoading(false);
+      return;
+    }
     const body = orderBody({
       texts: this.texts,
       cart: this.cart,
@@ -325,8 +335,9 @@ export class CheckoutViewModel extends BaseViewModel {
     });
     let answer: PlaceOrderModelDatum | null;
     try {
-      answer = await this.sendOrder(body);
+      answer = await this.sendOrder(body, this.attempt.keyFor(body));
     } catch (error) {
+      // The order may or may not have reached the shop: the same order sent again keeps its key.
       this.setLoading(false);
       this.log.e(`the order was not placed: ${String(error)}`);
       GeneralUtils.flushBarErrorMessage('Something went wrong', this.context);
@@ -335,9 +346,15 @@ export class CheckoutViewModel extends BaseViewModel {
       forgetCard(body);
     }
     if (answer === null) return;
-    if (paymentType === 'Paypal') await this.payWithPaypal(answer);
-    else if (answer.orderStatus === '') this.orderConfirmed(answer);
-    else GeneralUtils.showPayemtAlert(this.context, answer.orderStatus);
+    if (paymentType === 'Paypal') {
+      // An unpaid PayPal order stays the attempt's own: "Try Again" opens it once more.
+      await this.payWithPaypal(answer);
+    } else if (answer.orderStatus === '') {
+      this.orderConfirmed(answer);
+    } else {
+      this.attempt.end();
+      GeneralUtils.showPayemtAlert(this.context, answer.orderStatus);
+    }
   }
 
   clearCart(): void {
@@ -399,17 +416,56 @@ export class CheckoutViewModel extends BaseViewModel {
    */
   private async sendOrder(
     body: ReturnType<typeof orderBody>,
+    idempotencyKey: string,
   ): Promise<PlaceOrderModelDatum | null> {
-    const response = await this.orderServices.placeOrderApiResponse(body);
+    const response = await this.orderServices.placeOrderApiResponse(body, idempotencyKey);
     this.setLoading(false);
     if (response.statusCode === 403) {
       // The reply is the shop's reason, shown as it stands; the order sent is never logged.
       this.log.e(`the order was refused: ${response.body}`);
+      this.attempt.end();
       GeneralUtils.flushBarErrorMessage(response.body, this.context);
       return null;
     }
     const reply = PlaceOrderModel.fromJson(JSON.parse(response.body));
+    if (reply.code === pricesChangedCode) {
+      // Nothing was placed: the cart takes today's prices and the customer sees the new total.
+      this.attempt.end();
+      if (typeof (await checkCartWithCatalogue()) !== 'string') this.repriceLines();
+      GeneralUtils.flushBarErrorMessage(reply.message, this.context);
+      return null;
+    }
     return reply.code === 200 && reply.success ? reply.data : null;
+  }
+
+  /**
+   * Brings the lines up to today's catalogue before an order goes; false, the customer told why,
+   * when it must not go yet. A cart that cannot be checked goes as it is: the shop refuses an
+   * order priced otherwise than it prices it.
+   */
+  private async linesStillPriced(): Promise<boolean> {
+    const check = await checkCartWithCatalogue();
+    if (typeof check === 'string') return true;
+    if (check.unavailable) {
+      GeneralUtils.flushBarErrorMessage(
+        'Please remove the products that are no longer available.',
+        this.context,
+      );
+      return false;
+    }
+    if (!check.pricesChanged) return true;
+    this.repriceLines();
+    GeneralUtils.flushBarErrorMessage(
+      'Some prices have changed. Please check the new total and tap Proceed again.',
+      this.context,
+    );
+    return false;
+  }
+
+  /** The lines as the stored cart now has them, with the amounts they come to. */
+  private repriceLines(): void {
+    this.populateCartItems();
+    if (this.isShippingAdded) this.calculateSubTotal();
   }
 
   private async payWithPaypal(answer: PlaceOrderModelDatum): Promise<void> {
@@ -420,11 +476,12 @@ export class CheckoutViewModel extends BaseViewModel {
       GeneralUtils.flushBarErrorMessage('Something went wrong', this.context);
       return;
     }
-    await this.navigatorService.pushNamed('paypalWebViewRoute', {
-      arguments: {
-        url: `${settings.siteRootUrl}payment-mobile?order_id=${encodeURIComponent(invoiceNumber)}`,
-      },
-    });
+    // The shop signs the page's address for whoever placed the order; a shop that sends none
+    // still opens its page by the invoice number.
+    const url =
+      answer.paymentUrl ??
+      `${settings.siteRootUrl}payment-mobile?order_id=${encodeURIComponent(invoiceNumber)}`;
+    await this.navigatorService.pushNamed('paypalWebViewRoute', { arguments: { url } });
     await this.checkPayPalStatus(invoiceNumber);
   }
 

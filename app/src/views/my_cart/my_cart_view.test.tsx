@@ -9,13 +9,16 @@ import { MemoryPreferenceBackend, preferences } from '../../core/platform/prefer
 import { CurrentUser } from '../../core/res/utils/current_user';
 import { PreferenceKeys } from '../../core/res/utils/preference_keys';
 import { StoredCart } from '../../core/res/utils/stored_cart';
+import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { OrderServices } from '../../core/services/order_services';
 import { renderScreens } from '../../test_support/render_screens';
 import { setUpScreenTest } from '../../test_support/screen_test_kit';
 import { MyCartView } from './my_cart_view';
 
+// The view draws the stored cart; its check with the catalogue finds no connection here.
 const { messages } = setUpScreenTest({
-  services: [NavigatorService, OrderServices],
+  services: [NavigatorService, OrderServices, ConnectivityServices],
+  startOnline: false,
   flushBars: { error: '' },
 });
 

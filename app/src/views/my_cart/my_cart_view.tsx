@@ -14,12 +14,15 @@ interface MyCartViewProps {
 
 /** The stored cart's lines above the totals, "Apply Coupon" and "Checkout". */
 export function MyCartView({ isMainTab }: MyCartViewProps) {
-  const viewModel = useViewModel(() => {
-    // The stored cart reads at once: loaded before the first frame, which never shows it empty.
-    const created = new MyCartViewModel();
-    created.populateCartItems();
-    return created;
-  });
+  const viewModel = useViewModel(
+    () => {
+      // The stored cart reads at once: loaded before the first frame, which never shows it empty.
+      const created = new MyCartViewModel();
+      created.populateCartItems();
+      return created;
+    },
+    (ready) => void ready.callCatalogueCheckApi(),
+  );
   const coupon = viewModel.couponDiscountText;
 
   return (
@@ -38,6 +41,7 @@ export function MyCartView({ isMainTab }: MyCartViewProps) {
                 <li key={line.product.id}>
                   <ItemMyCart
                     line={line}
+                    notice={viewModel.noticeOf(line)}
                     onQuantityChange={(quantity, action) =>
                       viewModel.changeQuantity(line, quantity, action)
                     }

@@ -6,12 +6,15 @@ import type { NavigatorState } from '../../core/navigation/navigator_state';
 import { PageRoute } from '../../core/navigation/page_route';
 import { NavigatorService } from '../../core/navigator_service';
 import { preferences } from '../../core/platform/preference_store';
+import { CartLineNotices } from '../../core/res/utils/cart_line_notices';
+import { CartMoney } from '../../core/res/utils/cart_money';
 import { CurrentUser } from '../../core/res/utils/current_user';
 import { PreferenceKeys } from '../../core/res/utils/preference_keys';
 import { StoredCart } from '../../core/res/utils/stored_cart';
 import { CartServices } from '../../core/services/cart_services';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { OrderServices } from '../../core/services/order_services';
+import { ProductServices } from '../../core/services/product_services';
 import { setUpTestApiServer, type NextReply } from '../../core/services/test_api_server';
 import { contextOf, openPages, setUpScreenTest } from '../../test_support/screen_test_kit';
 import { MyCartViewModel } from './my_cart_view_model';
@@ -28,7 +31,7 @@ const api = setUpTestApiServer({ reply: couponReply('10'), token: 'user-token', 
 let navigator: NavigatorState;
 /** The error messages shown, in order. */
 const { messages } = setUpScreenTest({
-  services: [NavigatorService, OrderServices, CartServices, ConnectivityServices],
+  services: [NavigatorService, OrderServices, CartServices, ConnectivityServices, ProductServices],
   flushBars: { error: '' },
 });
 
@@ -49,6 +52,7 @@ const line = (id: number, price: number, quantity: number) => ({
 function openCart(...lines: ReturnType<typeof line>[]): MyCartViewModel {
   const cart = MyCartModel.fromJson({ success: true, code: 200, message: '', data: lines });
   preferences.setString(PreferenceKeys.cart, myCartModelToJson(cart));
+  CartLineNotices.clearAll();
   const viewModel = new MyCartViewModel();
   viewModel.populateCartItems();
   viewModel.takeContext(contextOf(navigator, 0));
@@ -350,3 +354,69 @@ describe('checkout', () => {
     });
   });
 });
+
+describe('today’s prices', () => {
+  /** The catalogue's answer for the lines' products: those still sold, at today's prices. */
+  const catalogue = (...products: ReturnType<typeof line>[]): NextReply => ({
+    status: 200,
+    body: JSON.stringify({
+      success: true,
+      code: 200,
+      message: 'Products',
+      data: products.map(({ cart_quantity: _, ...product }) => product),
+    }),
+  });
+
+  it('brings every line to today’s price in one request and says which changed', async () => {
+    api.byPath.set('/api/products/by_ids', catalogue(line(1, 13.75, 2), line(2, 5, 1)));
+    const viewModel = openCart(line(1, 12.5, 2), line(2, 5, 1));
+
+    await viewModel.callCatalogueCheckApi();
+
+    expect(api.seen.map((request) => request.url)).toEqual(['/api/products/by_ids?ids=1%2C2']);
+    expect(
+      viewModel.cartItems.map((l) => [viewModel.noticeOf(l), CartMoney.lineAmount(l)]),
+    ).toEqual([
+      ['Price changed from $12.50', 27.5],
+      [null, 5],
+    ]);
+    expect(viewModel.priceText).toBe('$32.50');
+    expect(StoredCart.lines()[0]?.product.prices.newPrice).toBe(13.75);
+    expect(messages).toEqual(['Some prices have changed since these products were added.']);
+  });
+
+  it('marks a product no longer sold and keeps checkout closed until it is removed', async () => {
+    api.byPath.set('/api/products/by_ids', catalogue(line(2, 5, 1)));
+    const viewModel = openCart(line(1, 12.5, 2), line(2, 5, 1));
+    await viewModel.callCatalogueCheckApi();
+    expect(viewModel.cartItems.map((l) => viewModel.noticeOf(l))).toEqual([
+      'No longer available',
+      null,
+    ]);
+
+    await viewModel.gotoCheckoutView();
+    expect(messages).toEqual(['Please remove the products that are no longer available.']);
+    expect(navigator.entries).toHaveLength(1);
+
+    await viewModel.removeItemFromCart(viewModel.cartItems[0] ?? noSuchLine());
+    void viewModel.gotoCheckoutView();
+    expect(navigator.entries.at(-1)?.route.settings.name).toBe('checkoutViewRoute');
+  });
+
+  it.each<[string, NextReply]>([
+    ['a failed request', { status: 500, body: '' }],
+    ['a shop without the request', { status: 404, body: 'Not Found' }],
+    ['a dropped connection', 'drop'],
+  ])('shows the lines as stored after %s, without a word', async (_, reply) => {
+    api.byPath.set('/api/products/by_ids', reply);
+    const viewModel = openCart(line(1, 12.5, 2));
+    await viewModel.callCatalogueCheckApi();
+    expect(viewModel.priceText).toBe('$25.00');
+    expect(viewModel.noticeOf(viewModel.cartItems[0] ?? noSuchLine())).toBeNull();
+    expect(messages).toEqual([]);
+  });
+});
+
+function noSuchLine(): never {
+  throw new Error('no such line');
+}

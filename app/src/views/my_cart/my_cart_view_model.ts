@@ -3,6 +3,11 @@ import { locator } from '../../core/locator';
 import { ApplyCouponModel, type ApplyCouponData } from '../../core/models/apply_coupon_model';
 import type { MyCartItemModel } from '../../core/models/my_cart_item_model';
 import { NavigatorService } from '../../core/navigator_service';
+import {
+  checkCartWithCatalogue,
+  type CartCatalogueCheck,
+} from '../../core/res/utils/cart_catalogue_check';
+import { CartLineNotices } from '../../core/res/utils/cart_line_notices';
 import { CartMoney } from '../../core/res/utils/cart_money';
 import { CurrentUser } from '../../core/res/utils/current_user';
 import { GeneralUtils } from '../../core/res/utils/general_utils';
@@ -31,6 +36,8 @@ export class MyCartViewModel extends BaseViewModel {
   cartCount = 0;
   appliedCoupon: ApplyCouponData | null = null;
   isLoadingCoupon = false;
+  /** The check of the lines against today's catalogue, while it runs. */
+  private catalogueCheck: Promise<CartCatalogueCheck> | null = null;
 
   constructor() {
     super('MyCartViewModel');
@@ -47,6 +54,30 @@ export class MyCartViewModel extends BaseViewModel {
   /** "10 %" once a coupon is applied. */
   get couponDiscountText(): string | null {
     return this.appliedCoupon && `${this.appliedCoupon.couponDiscount} %`;
+  }
+
+  /** "Price changed from $12.50" or "No longer available" under a line, or null. */
+  noticeOf(line: MyCartItemModel): string | null {
+    return CartLineNotices.textOf(line.product.id);
+  }
+
+  /**
+   * Brings the lines up to today's catalogue, so that the cart shows the prices an order is
+   * charged; a cart that cannot be checked now shows its lines as stored, and checkout is still
+   * guarded by the shop, which refuses an order priced otherwise.
+   */
+  async callCatalogueCheckApi(): Promise<void> {
+    this.catalogueCheck ??= checkCartWithCatalogue();
+    const check = await this.catalogueCheck;
+    this.catalogueCheck = null;
+    if (typeof check === 'string') return;
+    this.populateCartItems();
+    if (check.pricesChanged) {
+      GeneralUtils.flushBarErrorMessage(
+        'Some prices have changed since these products were added.',
+        this.context,
+      );
+    }
   }
 
   /** Shows the stored cart; a coupon's reduction of the sub-total is dropped, the coupon kept. */
@@ -145,6 +176,17 @@ export class MyCartViewModel extends BaseViewModel {
   async gotoCheckoutView(): Promise<void> {
     if (this.cartCount < 1) {
       GeneralUtils.flushBarErrorMessage('Cart is Empty', this.context);
+      return;
+    }
+    // Checkout reads the lines: it gets them as the running check leaves them.
+    if (this.catalogueCheck !== null) await this.callCatalogueCheckApi();
+    if (
+      this.cartItems.some((line) => CartLineNotices.of(line.product.id)?.kind === 'unavailable')
+    ) {
+      GeneralUtils.flushBarErrorMessage(
+        'Please remove the products that are no longer available.',
+        this.context,
+      );
       return;
     }
     await this.navigatorService.pushNamed('checkoutViewRoute', {

@@ -24,6 +24,7 @@ const order = (invoiceNo: number, changes: object = {}) => ({
   invoice_no: invoiceNo,
   ...changes,
 });
+const paymentLink = 'https://shop.example/payment-mobile?order_id=22&expires=1&signature=s';
 const history = (data: unknown): NextReply => ({
   status: 200,
   body: JSON.stringify({ success: true, code: 200, message: 'Order history', data }),
@@ -37,6 +38,7 @@ function openHistory(answer: NextReply) {
       profileViewRoute: () => <p>Profile</p>,
       orderHistoryViewRoute: () => <OrderHistoryView />,
       reOrderViewRoute: () => <p>Order</p>,
+      paypalWebViewRoute: () => <p>PayPal</p>,
     },
     'profileViewRoute',
   );
@@ -70,13 +72,22 @@ describe('OrderHistoryView', () => {
     await loaded();
   });
 
-  it('lists upcoming orders without "Re-Order" and past ones with it, a price of 100 as $100.00', async () => {
+  it('lists upcoming orders with "Pay Now" where they wait for it and past ones with "Re-Order", a price of 100 as $100.00', async () => {
     openHistory(
       history({
-        completed: [order(11, { status: 'Completed', price: 100, total_items: 3 })],
+        completed: [
+          order(11, { status: 'Completed', price: 100, total_items: 3 }),
+          // A link the shop should not have sent for a past order shows no "Pay Now" there.
+          order(12, { status: 'Cancelled', payment_url: paymentLink }),
+        ],
         upcomming: [
           order(21, { status: 'Shipped', price: 99.5, total_items: 2 }),
-          order(22, { status: 'Processing', price: 12, total_items: 1 }),
+          order(22, {
+            status: 'Awaiting PayPal payment',
+            price: 12,
+            total_items: 1,
+            payment_url: paymentLink,
+          }),
         ],
       }),
     );
@@ -85,7 +96,7 @@ describe('OrderHistoryView', () => {
     expect(tab('Upcoming').getAttribute('aria-selected')).toBe('true');
     expect(cards()).toEqual([
       '2 Items  ->$99.50Invoice No: 21Shipped',
-      '1 Items  ->$12.00Invoice No: 22Processing',
+      '1 Items  ->$12.00Invoice No: 22Awaiting PayPal paymentPay Now',
     ]);
     expect(within(panel()).queryByRole('button', { name: /Re-Order/ })).toBeNull();
 
@@ -93,8 +104,24 @@ describe('OrderHistoryView', () => {
     await act(() => Promise.resolve());
 
     expect(tab('History').getAttribute('aria-selected')).toBe('true');
-    expect(cards()).toEqual(['3 Items  ->$100.00Invoice No: 11CompletedRe-Order']);
+    expect(cards()).toEqual([
+      '3 Items  ->$100.00Invoice No: 11CompletedRe-Order',
+      '3 Items  ->$99.50Invoice No: 12CancelledRe-Order',
+    ]);
+    expect(within(panel()).queryByRole('button', { name: /Pay Now/ })).toBeNull();
     expect(server.seen).toHaveLength(1);
+  });
+
+  it('opens the order’s payment page from "Pay Now"', async () => {
+    const state = openHistory(
+      history({ completed: [], upcomming: [order(22, { payment_url: paymentLink })] }),
+    );
+    await loaded();
+
+    fireEvent.click(within(panel()).getByRole('button', { name: 'Pay Now invoice 22' }));
+
+    const top = state.entries.at(-1)?.route.settings;
+    expect([top?.name, top?.arguments]).toEqual(['paypalWebViewRoute', { url: paymentLink }]);
   });
 
   it.each<[string, NextReply, string[]]>([

@@ -116,6 +116,7 @@ function OrderList({ viewModel, tab, orders }: OrderListProps) {
             order={order}
             kind={tab.kind}
             onReOrder={() => viewModel.gotoReorderView(order, 'reorder')}
+            onPayNow={() => void viewModel.payNow(order)}
             onView={() => viewModel.gotoReorderView(order, 'view')}
           />
         </li>

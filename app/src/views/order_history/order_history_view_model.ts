@@ -5,14 +5,19 @@ import {
   OrderHistoryModel,
   type OrderHistoryItemModel,
 } from '../../core/models/order_history_model';
+import { PlaceOrderModel } from '../../core/models/place_order_model';
 import { NavigatorService } from '../../core/navigator_service';
 import { GeneralUtils } from '../../core/res/utils/general_utils';
+import { loadingOverlay } from '../../core/res/utils/loading_overlay';
 import type { ReOrderMode } from '../../core/res/utils/re_order_mode';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { OrderServices } from '../../core/services/order_services';
 import type { OrderKind } from '../../widgets/item_order_history';
 
-/** The signed-in customer's orders on two tabs, loaded once per opening of the screen. */
+/**
+ * The signed-in customer's orders on two tabs, loaded as the screen opens and again after a
+ * payment made from it.
+ */
 export class OrderHistoryViewModel extends BaseViewModel {
   private readonly navigatorService = locator.get(NavigatorService);
   private readonly connectivityServices = locator.get(ConnectivityServices);
@@ -24,6 +29,9 @@ export class OrderHistoryViewModel extends BaseViewModel {
   upcomingOrders: OrderHistoryItemModel[] = [];
   completedOrders: OrderHistoryItemModel[] = [];
   selectedTab: OrderKind = 'UpComming';
+  // From a tap on "Pay Now" until its payment has been checked: a second tap meanwhile would
+  // open a second PayPal page.
+  private paying = false;
 
   constructor() {
     super('OrderHistoryViewModel');
@@ -77,8 +85,70 @@ export class OrderHistoryViewModel extends BaseViewModel {
     });
   }
 
+  /**
+   * "Pay Now" on an order waiting for its PayPal payment: its payment page, and once that has
+   * closed, what the shop says of the payment, and the lists again, since paid or cancelled on
+   * the page the order has moved on.
+   */
+  async payNow(order: OrderHistoryItemModel): Promise<void> {
+    if (order.paymentUrl === null || this.paying) return;
+    this.paying = true;
+    try {
+      await this.navigatorService.pushNamed('paypalWebViewRoute', {
+        arguments: { url: order.paymentUrl },
+      });
+      if (!(await this.connectivityServices.connectionState())) {
+        GeneralUtils.flushBarErrorMessage('Internet not available', this.context);
+        return;
+      }
+      const status = await this.paymentStatus(order.invoiceNo);
+      if (status === null) {
+        GeneralUtils.flushBarErrorMessage('Something went wrong', this.context);
+        return;
+      }
+      if (status === '') {
+        GeneralUtils.flushBarMessage(
+          `Payment received for invoice ${order.invoiceNo}. Thank you!`,
+          this.context,
+        );
+      } else {
+        GeneralUtils.showPayemtAlert(this.context, status);
+      }
+      await this.callOrderHistoryApi();
+    } finally {
+      this.paying = false;
+    }
+  }
+
   goBack(): void {
     this.navigatorService.pop();
+  }
+
+  /**
+   * What the shop says of the order's PayPal payment, under the loading overlay: empty once
+   * paid, otherwise the reason; null when it could not be asked.
+   */
+  private async paymentStatus(invoiceNo: number): Promise<string | null> {
+    loadingOverlay.show();
+    try {
+      const response = await this.orderServices.payPalStatusApiResponse({
+        order_id: String(invoiceNo),
+      });
+      if (response.statusCode !== 200) {
+        this.log.e(`the PayPal status was answered with status ${response.statusCode}`);
+        return null;
+      }
+      // "success" is not looked at: the code and the status text decide, as at checkout.
+      const reply = PlaceOrderModel.fromJson(JSON.parse(response.body));
+      if (reply.code === 200) return reply.data.orderStatus;
+      this.log.e(`the PayPal status came with code ${reply.code}`);
+      return null;
+    } catch (error) {
+      this.log.e(`the PayPal status could not be checked: ${String(error)}`);
+      return null;
+    } finally {
+      loadingOverlay.dismiss();
+    }
   }
 
   private setLoading(loading: boolean): void {

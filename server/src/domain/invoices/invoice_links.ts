@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { LinkSigner } from '../link_signer.js';
 
 /** How long a signed invoice link works. */
 const linkLifetimeMs = 30 * 24 * 60 * 60 * 1000;
@@ -16,20 +16,18 @@ export function invoiceNumberOf(fileName: string): number | null {
 
 /** Links to an invoice that work without a sign-in, for a while, for whoever holds them. */
 export class InvoiceLinks {
-  constructor(
-    private readonly key: Buffer,
-    private readonly publicUrl: string,
-  ) {}
+  private readonly signer: LinkSigner;
 
-  private signature(invoiceNumber: number, expires: number): string {
-    return createHmac('sha256', this.key)
-      .update(`invoice:${invoiceNumber}:${expires}`)
-      .digest('base64url');
+  constructor(
+    key: Buffer,
+    private readonly publicUrl: string,
+  ) {
+    this.signer = new LinkSigner(key, 'invoice', linkLifetimeMs);
   }
 
   signedUrl(invoiceNumber: number, now: number): string {
-    const expires = Math.floor((now + linkLifetimeMs) / 1000);
-    return `${this.publicUrl}/storage/uploads/${invoiceFileName(invoiceNumber)}?expires=${expires}&signature=${this.signature(invoiceNumber, expires)}`;
+    const { expires, signature } = this.signer.sign(invoiceNumber, now);
+    return `${this.publicUrl}/storage/uploads/${invoiceFileName(invoiceNumber)}?expires=${expires}&signature=${signature}`;
   }
 
   isValid(
@@ -38,11 +36,6 @@ export class InvoiceLinks {
     signature: string | undefined,
     now: number,
   ): boolean {
-    if (expires === undefined || signature === undefined || !/^\d{1,12}$/.test(expires))
-      return false;
-    if (Number(expires) * 1000 <= now) return false;
-    const expected = Buffer.from(this.signature(invoiceNumber, Number(expires)));
-    const given = Buffer.from(signature);
-    return given.length === expected.length && timingSafeEqual(given, expected);
+    return this.signer.isValid(invoiceNumber, expires, signature, now);
   }
 }

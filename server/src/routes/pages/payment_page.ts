@@ -28,14 +28,14 @@ ${discount}
 
 /** The sandbox page on which a customer approves or cancels the PayPal payment of an order. */
 export const paymentPage = {
-  form(order: OrderRow, lines: OrderLineRow[], formToken: string): string {
+  /** The form posts to `pagePath`, the signed link the page was opened with. */
+  form(order: OrderRow, lines: OrderLineRow[], formToken: string, pagePath: string): string {
     return htmlPage(
       `Pay order KV-${order.invoice_number}`,
       `${sandboxNote}
 <h1>Order KV-${order.invoice_number}</h1>
 ${summary(order, lines)}
-<form method="post" action="/payment-mobile">
-<input type="hidden" name="order_id" value="${order.invoice_number}">
+<form method="post" action="${escapeHtml(pagePath)}">
 <input type="hidden" name="form_token" value="${escapeHtml(formToken)}">
 <button class="pay" type="submit" name="action" value="approve">Pay with PayPal</button>
 <button class="cancel" type="submit" name="action" value="cancel">Cancel</button>

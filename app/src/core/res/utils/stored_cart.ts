@@ -2,11 +2,14 @@ import { locator } from '../../locator';
 import { getLogger } from '../../logger';
 import { CartActionModel } from '../../models/cart_action_model';
 import { MyCartApiModel } from '../../models/my_cart_api_model';
-import type { MyCartItemModel } from '../../models/my_cart_item_model';
+import { MyCartItemModel } from '../../models/my_cart_item_model';
 import { MyCartModel, myCartModelToJson } from '../../models/my_cart_model';
+import type { ProductItemModel } from '../../models/product_item_model';
 import { preferences } from '../../platform/preference_store';
 import { CartServices, type CartActionType } from '../../services/cart_services';
 import { ConnectivityServices } from '../../services/connectivity_services';
+import { CartLineNotices } from './cart_line_notices';
+import { centsOf } from './order_amounts';
 import { CurrentUser } from './current_user';
 import { PreferenceKeys } from './preference_keys';
 
@@ -18,6 +21,14 @@ const log = getLogger('StoredCart');
  * and nothing for "refused" (the server answered without success).
  */
 export type ServerCartOutcome = 'replaced' | 'refused' | 'offline' | 'failed';
+
+/** What comparing the stored cart with today's catalogue found. */
+export interface CatalogueComparison {
+  /** Some line's price differed from today's, which it now has. */
+  readonly pricesChanged: boolean;
+  /** Some line's product is no longer sold. */
+  readonly unavailable: boolean;
+}
 
 /**
  * The one cart on the phone, kept under the preference key "cart". For a signed-in customer it is
@@ -87,11 +98,43 @@ export class StoredCart {
     const [removed] = index < 0 ? [] : lines.splice(index, 1);
     if (!removed) return Promise.resolve();
     StoredCart.write(lines);
+    CartLineNotices.clear(productId);
     return StoredCart.sendCartAction(productId, removed.cartQuantity, 'remove');
   }
 
   static empty(): void {
     StoredCart.write([]);
+    CartLineNotices.clearAll();
+  }
+
+  /**
+   * Brings every line up to today's product (`products`: those of the lines still sold), keeping
+   * its quantity and place. A line whose price changed says so, with the price it had; a line
+   * whose product is missing stays, marked as no longer available, until the customer removes it.
+   */
+  static compareWithCatalogue(products: readonly ProductItemModel[]): CatalogueComparison {
+    const today = new Map(products.map((product) => [product.id, product]));
+    let pricesChanged = false;
+    let unavailable = false;
+    const lines = StoredCart.lines().map((line) => {
+      const id = line.product.id;
+      const product = today.get(id);
+      if (product === undefined) {
+        unavailable = true;
+        CartLineNotices.set(id, { kind: 'unavailable' });
+        return line;
+      }
+      const previousPrice = line.product.prices.newPrice;
+      if (centsOf(previousPrice) !== centsOf(product.prices.newPrice)) {
+        pricesChanged = true;
+        CartLineNotices.set(id, { kind: 'priceChanged', previousPrice });
+      } else if (CartLineNotices.of(id)?.kind === 'unavailable') {
+        CartLineNotices.clear(id);
+      }
+      return new MyCartItemModel(product, line.cartQuantity);
+    });
+    StoredCart.write(lines);
+    return { pricesChanged, unavailable };
   }
 
   /**
@@ -109,6 +152,7 @@ export class StoredCart {
       const serverCart = MyCartApiModel.fromJson(JSON.parse(response.body));
       if (!serverCart.success || serverCart.code !== 200) return 'refused';
       StoredCart.write(serverCart.data ?? []);
+      CartLineNotices.clearAll();
       return 'replaced';
     } catch (error) {
       log.e(`the server cart could not be read: ${String(error)}`);
