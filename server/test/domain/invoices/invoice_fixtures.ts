@@ -1,3 +1,4 @@
+import { percentOfCents } from '../../../../app/src/core/res/utils/order_amounts.js';
 import type { InvoiceShop } from '../../../src/domain/invoices/invoice_shop.js';
 import type { OrderLineRow, OrderRow } from '../../../src/repositories/orders_repository.js';
 
@@ -43,7 +44,7 @@ export function orderOf(
 ): OrderRow {
   const subTotal = lines.reduce((sum, line) => sum + line.unit_price_cents * line.quantity, 0);
   const couponPercent = changes.coupon_percent ?? null;
-  const discount = couponPercent === null ? 0 : Math.round((subTotal * couponPercent) / 100);
+  const discount = couponPercent === null ? 0 : percentOfCents(subTotal, couponPercent);
   const shippingFee = changes.shipping_fee_cents ?? 1000;
   return {
     id: 57,
