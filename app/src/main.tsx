@@ -8,6 +8,8 @@ import { preferences } from './core/platform/preference_store';
 import { pageIdle, setUpWebAppWhenSettled } from './core/platform/web_app';
 import { flushBars } from './core/res/utils/flush_bars';
 import { loadingOverlay } from './core/res/utils/loading_overlay';
+import { sessionEnd } from './core/res/utils/session_end';
+import { endSessionOnThisDevice } from './core/res/utils/sign_out_reset';
 import { Router } from './core/router';
 import { themeData } from './theme/theme_data';
 import { SplashViewModel } from './views/splash/splash_view_model';
@@ -42,6 +44,7 @@ export async function main(started: Promise<void>): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
   await LocatorInjector.setUpLocator();
+  sessionEnd.listen(endSessionOnThisDevice);
   await started;
   configLoading();
   void lockPortrait();

@@ -13,7 +13,7 @@ import {
 } from '../support/app_screens';
 import { checkout, fillCard, firstPromotion, guestAtPayment } from '../support/checkout_steps';
 import { createCustomer, type Customer } from '../support/customers';
-import { expect, test } from '../support/fixtures';
+import { expect, expectConsoleErrors, test } from '../support/fixtures';
 import { appCached } from '../support/offline_app';
 
 /**
@@ -289,7 +289,6 @@ const cases: OfflineCase[] = [
     signedIn: false,
     reach: async (page) => {
       await promotionAdd(page).click();
-      await page.mouse.move(195, 60);
       await messagesGone(page);
       await main(page)
         .getByRole('navigation', { name: 'Main' })
@@ -299,6 +298,7 @@ const cases: OfflineCase[] = [
     },
     // The coupon is asked for without a look at the connection, so the request itself fails.
     act: async (page) => {
+      expectConsoleErrors(page, /ERR_INTERNET_DISCONNECTED.*\/api\/orders\/apply_coupon/);
       await totals(page).getByRole('button', { name: 'Apply Coupon' }).click();
       await couponField(page).fill('WELCOME10');
       await couponField(page).press('Enter');
@@ -306,9 +306,9 @@ const cases: OfflineCase[] = [
     message: 'Something went wrong',
     recover: async (page) => {
       await expect(totals(page).getByText('Coupon Discount')).toHaveCount(0);
-      // A message stays while the pointer rests on it, and "Apply Coupon" lies under it. The
-      // cart's quantities are status elements too, so only the message itself is waited for.
-      await page.mouse.move(195, 60);
+      // "Apply Coupon" lies under the message, which the tap that sent the coupon left the
+      // pointer on. The cart's quantities are status elements too, so only the message itself
+      // is waited for.
       await expect(flushBar(page, 'alert', 'Something went wrong')).toHaveCount(0);
       await totals(page).getByRole('button', { name: 'Apply Coupon' }).click();
       await couponField(page).fill('WELCOME10');
@@ -407,23 +407,30 @@ test.describe('without a connection', () => {
     });
   }
 
-  test("home started offline shows its rows' message, not a browser error, and fills once back", async ({
+  test('home started offline says so once, not a browser error, for its rows, and fills once back', async ({
     page,
     context,
   }) => {
+    // Signed in, the start-up's cart request says it as well as each of home's three rows.
     await openHome(page);
+    await signInFromDrawer(page, await createCustomer('Matilda Okafor'));
     await appCached(page);
     await context.setOffline(true);
     await page.reload();
     await expect(main(page).getByRole('button', { name: 'Menu' })).toBeVisible();
-    // One message for each row, which keeps its placeholders.
-    await expect(flushBar(page, 'alert', 'Internet not available')).toHaveCount(homeRows.length);
+    // One message for all, and the rows keep their placeholders.
+    const offline = flushBar(page, 'alert', 'Internet not available');
+    await expect(offline).toHaveCount(1);
     for (const row of homeRows) {
       await expect(homeRow(page, row.name), row.name).toHaveAttribute('aria-busy', 'true');
     }
     await transitionsEnded(page);
     await shot(page, 'failures-offline-home');
     await expectAccessible(page, 'home started offline');
+    // Tapped, the message still goes when its time is up, the pointer resting where it was.
+    await offline.tap();
+    await expect(offline).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
     await homeRow(page, 'Testimonials').scrollIntoViewIfNeeded();
     await shot(page, 'failures-offline-home-testimonials');
 

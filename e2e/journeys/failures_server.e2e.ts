@@ -15,7 +15,7 @@ import {
 } from '../support/app_screens';
 import { firstPromotion } from '../support/checkout_steps';
 import { createCustomer, type Customer } from '../support/customers';
-import { expect, test } from '../support/fixtures';
+import { expect, expectConsoleErrors, test } from '../support/fixtures';
 
 type Answer = 500 | 403 | 'malformed' | 'silent';
 const answers: Answer[] = [500, 403, 'malformed', 'silent'];
@@ -27,6 +27,11 @@ const answers: Answer[] = [500, 403, 'malformed', 'silent'];
 async function answerWith(page: Page, path: string, answer: Answer | null): Promise<void> {
   const reply = await page.request.post('/dev/failures', { data: { path, answer } });
   expect(reply.status(), await reply.text()).toBe(200);
+  // The browser logs each failing reply it gets: these are the ones asked for.
+  const logged = { 500: 'status of 500', 403: 'status of 403', silent: 'ERR_EMPTY_RESPONSE' };
+  if (answer !== null && answer !== 'malformed') {
+    expectConsoleErrors(page, new RegExp(`${logged[answer]}.*${path.replace(/[/.?]/g, '\\$&')}`));
+  }
 }
 
 const products = (page: Page) => screen(page, 'productsViewRoute');
@@ -66,7 +71,7 @@ test.describe('a failing shop', () => {
   const signInMessages: Record<Answer, string | RegExp> = {
     500: 'Something went wrong',
     403: 'Forbidden (test failure)',
-    malformed: /^SyntaxError: /,
+    malformed: 'Something went wrong',
     silent: 'Exception: No Internet ConnectionError with Connection',
   };
   for (const answer of answers) {
@@ -160,7 +165,8 @@ test.describe('a failing shop', () => {
     }) => {
       const promotion = await firstPromotion(request);
       await openHome(page);
-      await answerWith(page, '/api/orders/view_cart', answer);
+      // The guest's line goes into the customer's server cart as they sign in.
+      await answerWith(page, '/api/orders/merge_cart', answer);
       const main = screen(page, 'mainViewRoute');
       await main
         .getByRole('list', { name: 'Weekly Promotions' })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
-import { expect, test as shopTest } from '../support/fixtures';
+import { expect, expectConsoleErrors, test as shopTest } from '../support/fixtures';
 import { screen, shot, storedCart, transitionsEnded } from '../support/app_screens';
 import { guestAtPayment, pageStack, proceedWith } from '../support/checkout_steps';
 
@@ -105,6 +105,7 @@ test.describe('the order-placed screen', () => {
     await placeCardOrder(page, request);
     const placed = screen(page, 'orderPlacedViewRoute');
     await page.route('**/storage/uploads/**', (route) => route.fulfill({ status: 404 }));
+    expectConsoleErrors(page, /status of 404.*\/storage\/uploads\//);
 
     const tabs: Page[] = [];
     page.context().on('page', (tab) => tabs.push(tab));

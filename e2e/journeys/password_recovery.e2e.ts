@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { createCustomer, type Customer } from '../support/customers';
-import { expect, test } from '../support/fixtures';
+import { expect, expectConsoleErrors, test } from '../support/fixtures';
 import {
   flushBar,
   messagesGone,
@@ -171,11 +171,12 @@ test.describe('password recovery', () => {
       await expect(first).toHaveAttribute('inputmode', 'numeric');
       await expect(first).toHaveCSS('width', '70px');
       await expect(first).toHaveCSS('height', '70px');
+      // The first box waits for the code from the start.
+      await expect(first).toBeFocused();
       await transitionsEnded(page);
       await shot(page, 'verify-otp-empty');
       await expectAccessible(page, 'the empty code screen');
 
-      await first.focus();
       await page.keyboard.type(`x${code}`);
       await expect(fourth).toBeFocused();
       await expect.poll(() => boxValues(verify)).toBe(code);
@@ -273,6 +274,10 @@ test.describe('password recovery', () => {
 
     await test.step('the password is set, and a moment later sign-in is the only page', async () => {
       await messagesGone(page);
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/set_new_password')) sent.push(request.method());
+      });
       await password.press('Enter');
       const done = flushBar(
         page,
@@ -280,6 +285,8 @@ test.describe('password recovery', () => {
         'Your password has been reset. Please sign in with your new password.',
       );
       await expect(done).toBeVisible();
+      // A second "done" meanwhile is too late: the code's token has been spent.
+      await page.keyboard.press('Enter');
       await messageSettled(done);
       await shot(page, 'reset-password-done');
       await expect(
@@ -287,9 +294,12 @@ test.describe('password recovery', () => {
       ).toBeVisible();
       await expect(page.locator('[data-route]')).toHaveCount(1);
       await transitionsEnded(page);
+      expect(sent).toEqual(['POST']);
+      await expect(page.getByRole('alert')).toHaveCount(0);
     });
 
     await test.step('the old password no longer signs in; the new one does', async () => {
+      expectConsoleErrors(page, /status of 403.*\/api\/signin/);
       await signInOnScreen(page, customer.email, customer.password);
       await expect(
         flushBar(page, 'alert', 'The e-mail address, user name or password is not correct.'),

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
-import { expect, test } from '../support/fixtures';
+import { expect, expectConsoleErrors, test } from '../support/fixtures';
 import { shot } from '../support/app_screens';
 
 interface PlacedOrder {
@@ -125,6 +125,7 @@ test.describe('PayPal sandbox payment page', () => {
   }) => {
     const order = await placePaypalOrder(request);
 
+    expectConsoleErrors(page, /status of 404.*\/payment-mobile\?/);
     const bare = await page.goto(`/payment-mobile?order_id=${order.id}`);
     expect(bare?.status()).toBe(404);
     await expect(page.getByRole('heading', { name: 'Link not valid' })).toBeVisible();

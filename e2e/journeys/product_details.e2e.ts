@@ -1,7 +1,7 @@
 import type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { createCustomer, type Customer } from '../support/customers';
-import { expect, test } from '../support/fixtures';
+import { expect, expectConsoleErrors, test } from '../support/fixtures';
 import {
   flushBar,
   openHome,
@@ -223,6 +223,11 @@ test.describe('product details', () => {
     const kits = await kitsAndSets(request);
     const [kit] = kits;
     if (!kit?.image) throw new Error('the shop lists no kit with a picture');
+    // The browser's policy refuses the inline handlers of the hostile text while DOMPurify reads it.
+    expectConsoleErrors(
+      page,
+      /^Executing inline event handler violates the following Content Security Policy/,
+    );
     const hostile = [
       '<p>See <a href="https://maker.example/care">the care guide</a>,',
       '<a href="javascript:window.hostile=\'link\'">one</a>,',

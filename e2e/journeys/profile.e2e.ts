@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { createCustomer, type Customer } from '../support/customers';
-import { expect, test } from '../support/fixtures';
+import { expect, expectConsoleErrors, test } from '../support/fixtures';
 import {
   flushBar,
   openFromDrawer,
@@ -121,11 +121,13 @@ test.describe('profile', () => {
       await expect(flushBar(page, 'alert', 'Full name is short')).toBeVisible();
       expect(await stored(page, 'userFullName')).toBe('Olivia Bennett');
 
-      await name.fill('Grace Hopper');
+      // The spaces typed around the name go, as the shop takes them away.
+      await name.fill('  Grace Hopper ');
       await name.press('Enter');
       await expect(edit.getByRole('textbox', { name: 'Phone Number' })).toBeFocused();
       await edit.getByRole('button', { name: 'Save' }).click();
       await expect(flushBar(page, 'status', 'Your profile has been updated.')).toBeVisible();
+      await expect(name).toHaveValue('Grace Hopper');
       await shot(page, 'edit-profile-saved');
       await expectAccessible(page, 'the edit-profile screen after saving');
       expect(await stored(page, 'userFullName')).toBe('Grace Hopper');
@@ -186,6 +188,8 @@ test.describe('profile', () => {
 
     await test.step('the new password signs in through the app, with the edited name', async () => {
       await transitionsEnded(page);
+      // The deleted account's sign-in is refused.
+      expectConsoleErrors(page, /status of 403.*\/api\/signin/);
       await signInOnScreen(page, customer.email, newPassword);
       await expect(screen(page, 'mainViewRoute').getByRole('banner')).toContainText('Grace Hopper');
     });
@@ -207,6 +211,13 @@ test.describe('profile', () => {
       await profile.getByRole('button', { name: 'Delete Account' }).click();
       await dialog.getByRole('button', { name: 'Delete' }).click();
       await expectSignedOutAlone(page);
+      // The customer is told, on the sign-in page where the deletion ends.
+      await expect(
+        flushBar(page, 'status', 'Your account and its data have been deleted.'),
+      ).toBeVisible();
+      await transitionsEnded(page);
+      await shot(page, 'profile-account-deleted');
+      await expectAccessible(page, 'sign-in after the account was deleted');
 
       await transitionsEnded(page);
       await signInOnScreen(page, customer.email, newPassword);

@@ -116,7 +116,8 @@ test.describe('re-order', () => {
         ),
       );
       await reOrder.getByRole('button', { name: 'Add to cart' }).click();
-      await expect(flushBar(page, 'status', 'Product added to Cart')).toHaveCount(2);
+      // One message for the lines added at once: identical messages show once.
+      await expect(flushBar(page, 'status', 'Product added to Cart')).toHaveCount(1);
       expect(await storedCart(page)).toEqual([
         [a.id, 5],
         [b.id, 1],
@@ -177,7 +178,8 @@ test.describe('re-order', () => {
         await transitionsEnded(page);
         const reOrder = screen(page, 'reOrderViewRoute');
         await reOrder.getByRole('button', { name: 'Add to cart' }).click();
-        await expect(flushBar(page, 'status', 'Product added to Cart')).toHaveCount(2);
+        // One message for the lines added at once: identical messages show once.
+        await expect(flushBar(page, 'status', 'Product added to Cart')).toHaveCount(1);
         await reOrder.getByRole('button', { name: 'My Cart' }).click();
         await transitionsEnded(page);
         await expect(cartLines.nth(0)).toContainText(

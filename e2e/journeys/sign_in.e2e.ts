@@ -1,7 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
-import { expect, test } from '../support/fixtures';
-import { shot, transitionsEnded } from '../support/app_screens';
+import { expect, expectConsoleErrors, test } from '../support/fixtures';
+import {
+  flushBar as message,
+  messagesGone,
+  openFromDrawer,
+  openHome,
+  screen,
+  shot,
+  signInFromDrawer,
+  signInOnScreen,
+  storedCart,
+  transitionsEnded,
+} from '../support/app_screens';
+import { createCustomer } from '../support/customers';
+import { bearer, signInThroughApi } from '../support/past_orders';
 
 interface Product {
   id: number;
@@ -9,7 +22,6 @@ interface Product {
 }
 
 const demoEmail = (): string => process.env.E2E_DEMO_EMAIL ?? '';
-const demoPassword = (): string => process.env.E2E_DEMO_PASSWORD ?? '';
 
 /** A stored value as the preference store keeps it on the web: JSON text under a prefix. */
 const stored = (page: Page, key: string): Promise<unknown> =>
@@ -17,12 +29,6 @@ const stored = (page: Page, key: string): Promise<unknown> =>
     const text = localStorage.getItem(`CapacitorStorage.${name}`);
     return text === null ? null : (JSON.parse(text) as unknown);
   }, key);
-
-/** The ids of the stored cart's lines. */
-async function storedCartIds(page: Page): Promise<number[]> {
-  const cart = JSON.parse(String(await stored(page, 'cart'))) as { data: { id: number }[] };
-  return cart.data.map((line) => line.id);
-}
 
 /**
  * A guest back for another visit whose phone holds a cart line of `product`; written once, so
@@ -70,7 +76,7 @@ const flushBar = (page: Page, text: string): Locator =>
 test.describe('sign-in', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('the demo customer signs in from the drawer: home greets them, offers no credit account, and the guest cart gives way to the server cart', async ({
+  test('a customer signs in from the drawer: home greets them, offers no credit account, and the guest cart joins the server cart', async ({
     page,
   }) => {
     const promotions = (await (
@@ -78,7 +84,19 @@ test.describe('sign-in', () => {
     ).json()) as {
       data: Product[];
     };
-    const guestProduct = promotions.data[0]!;
+    const [guestProduct, heldProduct] = [promotions.data[0]!, promotions.data[1]!];
+    // A customer of the journey's own, whose server cart already holds a line from another visit.
+    const customer = await createCustomer('Olivia Bennett');
+    const token = await signInThroughApi(page.request, customer);
+    for (const [product, quantity] of [
+      [heldProduct, 1],
+      [guestProduct, 2],
+    ] as const) {
+      await page.request.get('/api/orders/cart', {
+        headers: bearer(token),
+        params: { product_id: String(product.id), quantity: String(quantity), type: 'add' },
+      });
+    }
     await returningGuest(page, guestProduct);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Open a Credit Account' })).toBeVisible();
@@ -93,10 +111,10 @@ test.describe('sign-in', () => {
     await expectAccessible(page, 'the empty sign-in screen');
 
     // The password is typed, shown with the eye, and hidden again.
-    await userNameField(signIn).fill(demoEmail());
+    await userNameField(signIn).fill(customer.email);
     await userNameField(signIn).press('Enter');
     await expect(passwordField(signIn)).toBeFocused();
-    await passwordField(signIn).fill(demoPassword());
+    await passwordField(signIn).fill(customer.password);
     await signIn.getByRole('button', { name: 'Show password' }).click();
     await expect(passwordField(signIn)).toHaveAttribute('type', 'text');
     await expect(passwordField(signIn)).toBeFocused();
@@ -131,15 +149,16 @@ test.describe('sign-in', () => {
     expect(await page.evaluate(() => 'mainViewPlaceholderShown' in window)).toBe(false);
     expect(await stored(page, 'isUserLogin')).toBe(true);
 
-    // The stored cart is now the server's, which never held the guest's line.
+    // The guest's three units joined the two the server cart held; the phone and the shop agree.
     const serverCart = (await (
-      await page.request.get('/api/orders/view_cart', {
-        headers: { authorization: `Bearer ${String(await stored(page, 'token'))}` },
-      })
-    ).json()) as { data: { id: number }[] | null };
-    const serverIds = (serverCart.data ?? []).map((line) => line.id);
-    expect(serverIds).not.toContain(guestProduct.id);
-    expect(await storedCartIds(page)).toEqual(serverIds);
+      await page.request.get('/api/orders/view_cart', { headers: bearer(token) })
+    ).json()) as { data: { id: number; cart_quantity: number }[] | null };
+    const merged: [number, number][] = [
+      [heldProduct.id, 1],
+      [guestProduct.id, 5],
+    ];
+    expect((serverCart.data ?? []).map((line) => [line.id, line.cart_quantity])).toEqual(merged);
+    expect(await storedCart(page)).toEqual(merged);
     await transitionsEnded(page);
     await shot(page, 'sign-in-home-signed-in');
     await expectAccessible(page, 'home of a signed-in customer');
@@ -153,6 +172,7 @@ test.describe('sign-in', () => {
   test('the checks stop at the first empty field, and a wrong password shows the server’s message', async ({
     page,
   }) => {
+    expectConsoleErrors(page, /status of 403.*\/api\/signin/);
     await returningGuest(page);
     const signIn = await openSignInFromDrawer(page);
     const button = signIn.getByRole('button', { name: 'Sign In' });
@@ -195,5 +215,60 @@ test.describe('sign-in', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/manifest\.webmanifest$/);
+  });
+
+  test('a session ended on another phone signs the customer out here, saying why, and keeps the cart for the next sign-in', async ({
+    page,
+  }) => {
+    const customer = await createCustomer('Mia Chen');
+    const promotions = (await (
+      await page.request.get('/api/products/weekly_promotions')
+    ).json()) as { data: Product[] };
+    const product = promotions.data[0]!;
+    await openHome(page);
+    await signInFromDrawer(page, customer);
+    const main = screen(page, 'mainViewRoute');
+    await main
+      .getByRole('list', { name: 'Weekly Promotions' })
+      .getByRole('button', { name: `Add ${product.title} to the cart` })
+      .click();
+    await expect(message(page, 'status', 'Product added to Cart')).toBeVisible();
+    await messagesGone(page);
+    await expect.poll(() => storedCart(page)).toEqual([[product.id, 1]]);
+
+    // On another phone the customer changes the password, which ends every other session.
+    const newPassword = `${customer.password}x`;
+    const other = await signInThroughApi(page.request, customer);
+    const changed = await page.request.post('/api/set_new_password', {
+      headers: bearer(other),
+      data: {
+        source: 'change_password',
+        old_password: customer.password,
+        new_password: newPassword,
+        confirm_password: newPassword,
+      },
+    });
+    expect(changed.status()).toBe(200);
+
+    // The favourites asked for with the ended session are refused, which is how the app learns it.
+    expectConsoleErrors(page, /status of 403.*\/api\/products\/favourite/);
+    await openFromDrawer(page, 'Favorites');
+    const signIn = screen(page, 'signInViewRoute');
+    await expect(
+      signIn.getByText(
+        'You were signed out because your password was changed or this sign-in was ended. Please sign in again.',
+      ),
+    ).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    expect(await stored(page, 'isUserLogin')).toBe(false);
+    expect(await storedCart(page)).toEqual([[product.id, 1]]);
+    await transitionsEnded(page);
+    await shot(page, 'sign-in-session-ended');
+    await expectAccessible(page, 'sign-in after the session ended elsewhere');
+
+    // Signed in again, the cart is the one it was: the kept line is not added a second time.
+    await signInOnScreen(page, customer.email, newPassword);
+    await expect(main.getByRole('banner')).toContainText(customer.name);
+    expect(await storedCart(page)).toEqual([[product.id, 1]]);
   });
 });

@@ -25,12 +25,20 @@ test.describe('credit-account application', () => {
     const business = `Molar Dental ${randomUUID().slice(0, 8)}`;
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstRun', 'false'));
     await page.goto('/');
-    await page
-      .locator('[data-route="mainViewRoute"]')
-      .getByRole('button', { name: 'Open a Credit Account' })
-      .click();
+    const home = page.locator('[data-route="mainViewRoute"]');
+    const openCreditAccount = home.getByRole('button', { name: 'Open a Credit Account' });
+    await openCreditAccount.click();
 
+    // Over home, the form has a way back of its own: an iPhone has no back button.
     const form = page.locator('[data-route="signUpViewRoute"]');
+    await expect(form.getByRole('heading', { name: 'Register', level: 1 })).toBeVisible();
+    await transitionsEnded(page);
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await transitionsEnded(page);
+    await expectAccessible(page, 'home, back from the application form');
+    await openCreditAccount.click();
     await expect(form.getByRole('heading', { name: 'Register', level: 1 })).toBeVisible();
     await expect(form.getByRole('heading', { name: 'Open Credit Account' })).toBeVisible();
     await transitionsEnded(page);
@@ -69,6 +77,17 @@ test.describe('credit-account application', () => {
       .getByRole('textbox', { name: 'Bussiness Email' })
       .fill('accounts@molar.example');
     const billing = form.getByRole('region', { name: 'Billing Address *' });
+
+    // "Register" at the foot of the form takes the customer up to the first field still empty.
+    await form.getByRole('button', { name: 'Register', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText('Please complete the form');
+    const firstEmpty = billing.getByRole('textbox', { name: 'Suit/Unit No' });
+    await expect(firstEmpty).toBeFocused();
+    await expect(firstEmpty).toBeInViewport({ ratio: 1 });
+    await expect(form.getByRole('button', { name: 'Register', exact: true })).not.toBeInViewport();
+    await shot(page, 'sign-up-first-empty-field');
+    expect(sent).toBe(0);
+
     const typed: [string, string][] = [
       ['Suit/Unit No', 'Suite 4'],
       ['Street', '12 George St'],
@@ -133,6 +152,7 @@ test.describe('credit-account application', () => {
     await form.getByRole('button', { name: 'Sign In', exact: true }).click();
     await expect(page.locator('[data-route="signInViewRoute"]')).toBeVisible();
     await expect(form).toHaveCount(0);
+    await expectAccessible(page, 'sign-in, in the place of the application');
     await page.goBack();
     await expect(page.locator('[data-route="mainViewRoute"]')).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
-import { expect, test } from '../support/fixtures';
-import { transitionsEnded } from '../support/app_screens';
+import { expect, expectConsoleErrors, test } from '../support/fixtures';
+import { shot, transitionsEnded } from '../support/app_screens';
 
 interface Point {
   x: number;
@@ -57,6 +57,8 @@ test.describe('start-up', () => {
       await assetsHeld;
       await route.continue();
     });
+    // A page before the app, for the back button to leave to.
+    await page.goto('/manifest.webmanifest');
     await page.goto('/');
 
     const splash = page.locator('[data-route="splashViewRoute"]');
@@ -102,17 +104,63 @@ test.describe('start-up', () => {
     await expect(signIn).toBeVisible();
     await expect(page.locator('[data-route="onBoardViewRoute"]')).toHaveCount(0);
 
-    await page.goBack();
-    await expect(signIn).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Explore Talvio' })).toHaveCount(0);
-
-    // The next launch: onboarding is over, a guest goes straight to the main view.
+    // Sign-in is the only page: back leaves the app, not for onboarding.
+    await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isFirstRun')))
       .toBe('false');
-    await page.reload();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/manifest\.webmanifest$/);
+
+    // The next launch: onboarding is over, a guest goes straight to the main view.
+    await page.goto('/');
     const main = page.locator('[data-route="mainViewRoute"]');
     await expect(main.getByRole('button', { name: 'Home' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Explore Talvio' })).toHaveCount(0);
+  });
+
+  test('lists that do not arrive keep the splash up, with "Try Again", which starts the app once they do', async ({
+    page,
+  }) => {
+    // The shop's files are down, then answer slowly enough to see the splash at work.
+    let listsDown = true;
+    let releaseLists = (): void => undefined;
+    const listsHeld = new Promise<void>((resolve) => (releaseLists = resolve));
+    await page.route('**/assets/countries.json', async (route) => {
+      if (listsDown) return route.fulfill({ status: 503, body: '' });
+      await listsHeld;
+      return route.continue();
+    });
+    expectConsoleErrors(page, /Failed to load resource: .* 503/);
+    await page.goto('/');
+
+    const splash = page.locator('[data-route="splashViewRoute"]');
+    const problem = splash.getByRole('alert');
+    await expect(problem).toHaveText(
+      'Talvio could not load what it needs to start. Check the connection and try again.',
+    );
+    const tryAgain = splash.getByRole('button', { name: 'Try Again' });
+    await expect(tryAgain).toBeVisible();
+    // The logo stays where it was.
+    expect(await splash.getByRole('img', { name: 'Talvio' }).boundingBox()).toEqual({
+      x: 85,
+      y: 322,
+      width: 220,
+      height: 200,
+    });
+    await transitionsEnded(page);
+    await shot(page, 'splash-lists-not-read');
+    await expectAccessible(page, 'the splash screen, its lists not read');
+
+    listsDown = false;
+    await tryAgain.click();
+    await expect(tryAgain).toHaveAttribute('aria-busy', 'true');
+    await shot(page, 'splash-lists-read-again');
+    await expectAccessible(page, 'the splash screen reading its lists again');
+    releaseLists();
+
+    await expect(page.getByRole('heading', { name: 'Explore Talvio' })).toBeInViewport();
+    await expect(splash).toHaveCount(0);
+    await expectAccessible(page, 'onboarding after the lists came');
   });
 });

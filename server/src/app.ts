@@ -16,12 +16,14 @@ import { CompressedCopies } from './http/compressed_copies.js';
 import { compression } from './http/compression.js';
 import { envelope } from './http/envelope.js';
 import { errorHandler } from './http/error_handler.js';
+import { Limits } from './http/limits.js';
 import { logRedaction, logSerializers } from './http/logging.js';
 import { PublicUrls } from './http/public_urls.js';
 import { ReplyCache } from './http/reply_cache.js';
 import { RequestLog } from './http/request_log.js';
 import { schemaErrorFormatter } from './http/schema.js';
 import { sendSecurityHeaders } from './http/security_headers.js';
+import type { Pause } from './http/slow_down.js';
 import { Repositories } from './repositories/repositories.js';
 import { authRoutes } from './routes/auth_routes.js';
 import { cartRoutes } from './routes/cart_routes.js';
@@ -39,6 +41,8 @@ export interface AppOptions {
   mailer?: Mailer;
   /** Where request logs go, and the least level logged (by default "info"); no logs without it. */
   log?: { stream: { write(line: string): void }; level?: LogLevel };
+  /** How a slowed-down sign-in waits; by default a timer, which tests replace. */
+  pause?: Pause;
 }
 
 /** Room for some thousand catalogue pages of ten, besides their compressed copies. */
@@ -71,6 +75,7 @@ export async function buildApp(
       compressedCopies,
       catalogueRepliesMaxBytes,
     ),
+    limits: new Limits(options.pause),
   };
 
   const app = Fastify({
@@ -84,6 +89,9 @@ export async function buildApp(
             redact: logRedaction,
           },
     logController: new RequestLog(),
+    // The client's address is taken from X-Forwarded-For only when the peer is one of these
+    // proxies: from anyone else the header would let a client choose its own address.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     bodyLimit: 64 * 1024,
     // A value of the wrong type is refused, never quietly converted.
     ajv: { customOptions: { coerceTypes: false } },
@@ -102,6 +110,8 @@ export async function buildApp(
       origin: settings.corsOrigins,
       methods: ['GET', 'POST'],
       allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
+      // The app reads it to learn that its session has ended.
+      exposedHeaders: ['WWW-Authenticate'],
       maxAge: 600,
     });
   }
@@ -109,6 +119,18 @@ export async function buildApp(
   await app.register(rateLimit, { global: false });
   app.setErrorHandler(errorHandler);
   if (settings.testFailures) registerFailureSwitch(app);
+  // A reply to a token that no longer opens a session says so and why, whatever was asked, so
+  // that the app signs the customer out on that device instead of failing on every request.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const ended = context.auth.endedSession(request);
+    if (ended !== null) {
+      reply.header(
+        'WWW-Authenticate',
+        `Bearer error="invalid_token", error_description="${ended}"`,
+      );
+    }
+    done(null, payload);
+  });
 
   // Replies are compressed here; the app's files come with their compressed copies.
   await app.register(async (compressed) => {

@@ -1,5 +1,6 @@
 import type { BearerAuth } from './http/bearer_auth.js';
 import type { InvoiceLinks } from './domain/invoices/invoice_links.js';
+import type { Limits } from './http/limits.js';
 import type { PaymentLinks } from './domain/payments/payment_links.js';
 import type { Mailer } from './domain/mail/mailer.js';
 import type { PublicUrls } from './http/public_urls.js';
@@ -18,6 +19,8 @@ export interface AppContext {
   urls: PublicUrls;
   /** Guests' catalogue replies, kept until the catalogue changes. */
   catalogueReplies: ReplyCache;
+  /** Where the routes get their limits by account, e-mail address and client address. */
+  limits: Limits;
 }
 
 /** The options every route plugin is registered with. */

@@ -26,6 +26,11 @@ export interface Settings {
   bankAccountNumber: string;
   /** Origins of web pages that may call the API from another origin. */
   corsOrigins: string[];
+  /**
+   * Addresses and CIDR ranges of the proxies whose X-Forwarded-For names the client; empty when
+   * clients connect directly, and the header is ignored.
+   */
+  trustProxy: string[];
   /** Development mode: shows the outbox at /dev/outbox. */
   dev: boolean;
   /** Password of the demo customer; null lets the seeding generate one. */
@@ -137,6 +142,32 @@ function corsOrigins(value: string | null): string[] {
       }
       return origin.toLowerCase();
     });
+}
+
+function proxyRange(item: string): string {
+  const match = /^([^/%]+)(?:\/(\d{1,3}))?$/.exec(item);
+  const kind = isIP(match?.[1] ?? '');
+  const widest = kind === 4 ? 32 : 128;
+  const bits = match?.[2] === undefined ? widest : Number(match[2]);
+  if (kind === 0 || bits > widest) {
+    throw new SettingsError(
+      `TRUST_PROXY must list proxy addresses or CIDR ranges such as 127.0.0.1,10.0.0.0/8, got "${item}"`,
+    );
+  }
+  // A range of every address would let any client name its own address.
+  if (bits === 0) {
+    throw new SettingsError(`TRUST_PROXY must not trust every address, got "${item}"`);
+  }
+  return item;
+}
+
+function trustProxy(value: string | null): string[] {
+  if (value === null) return [];
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map(proxyRange);
 }
 
 function flag(name: string, value: string | null): boolean {
@@ -280,6 +311,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     bankBsb: bankBsb(given(env.BANK_BSB)),
     bankAccountNumber: bankAccountNumber(given(env.BANK_ACCOUNT_NUMBER)),
     corsOrigins: corsOrigins(given(env.CORS_ORIGINS)),
+    trustProxy: trustProxy(given(env.TRUST_PROXY)),
     dev,
     demoPassword: demoPassword(env.DEMO_PASSWORD),
     appDir: given(env.APP_DIR) ?? defaultAppDir,

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CommonModel } from '../../app/src/core/models/common_model.js';
+import { SignInModel } from '../../app/src/core/models/sign_in_model.js';
 import { demoPassword, testShop, type TestShop } from './support/test_shop.js';
 
 describe('unknown API paths', () => {
@@ -111,6 +112,76 @@ describe('request logs', () => {
       const alone = new RegExp(`(?<![\\d.])${secret.replace(/[^\w-]/g, '\\$&')}(?![\\d.])`);
       expect(log).not.toMatch(alone);
     }
+  });
+});
+
+describe('the client’s address', () => {
+  const fromPeer = (shop: TestShop, peer: string, forwardedFor: string, body: unknown) =>
+    shop.app.inject({
+      method: 'POST',
+      url: '/api/signin',
+      remoteAddress: peer,
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': forwardedFor },
+      payload: JSON.stringify(body),
+    });
+  const proxied = (trustProxy: string | null): Record<string, string> =>
+    trustProxy === null ? {} : { TRUST_PROXY: trustProxy };
+
+  it.each([
+    ['a trusted proxy', '127.0.0.1', '127.0.0.1', '198.51.100.7', '198.51.100.7'],
+    [
+      'a trusted proxy, for a client that sent the header itself',
+      '127.0.0.1',
+      '127.0.0.1',
+      '203.0.113.66, 198.51.100.7',
+      '198.51.100.7',
+    ],
+    [
+      'two trusted proxies of a range',
+      '127.0.0.1,10.0.0.0/8',
+      '10.0.0.2',
+      '198.51.100.7, 10.0.0.3',
+      '198.51.100.7',
+    ],
+    ['an untrusted peer', '127.0.0.1', '192.0.2.50', '198.51.100.7', '192.0.2.50'],
+    ['a peer, with no proxy trusted', null, '127.0.0.1', '198.51.100.7', '127.0.0.1'],
+  ])(
+    'from %s is logged as the one the limits count',
+    async (_case, trustProxy, peer, forwardedFor, client) => {
+      const lines: { address?: string }[] = [];
+      const shop = await testShop({
+        env: proxied(trustProxy),
+        app: { log: { stream: { write: (line) => void lines.push(JSON.parse(line) as object) } } },
+      });
+      await fromPeer(shop, peer, forwardedFor, {});
+      expect(lines.map((line) => line.address)).toEqual([client]);
+    },
+  );
+
+  it.each([
+    ['apart behind a trusted proxy', '127.0.0.1', '127.0.0.1', 'Signed in successfully'],
+    [
+      'together when they come from an untrusted peer',
+      '127.0.0.1',
+      '192.0.2.50',
+      'Too many failed sign-in attempts. Please try again in 15 minutes.',
+    ],
+    [
+      'together when no proxy is trusted',
+      null,
+      '127.0.0.1',
+      'Too many failed sign-in attempts. Please try again in 15 minutes.',
+    ],
+  ])('counts clients of different X-Forwarded-For %s', async (_case, trustProxy, peer, message) => {
+    const shop = await testShop({ env: proxied(trustProxy) });
+    for (let i = 0; i < 5; i++) {
+      await fromPeer(shop, peer, '198.51.100.7', { username_email: 'demo', password: 'wrong' });
+    }
+    const reply = await fromPeer(shop, peer, '198.51.100.8', {
+      username_email: 'demo',
+      password: demoPassword,
+    });
+    expect(SignInModel.fromJson(reply.json()).message).toBe(message);
   });
 });
 

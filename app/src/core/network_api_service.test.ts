@@ -9,6 +9,7 @@ import {
   UnauthorizedException,
 } from './network/exception';
 import { MemoryPreferenceBackend, preferences } from './platform/preference_store';
+import { sessionEnd } from './res/utils/session_end';
 
 interface SeenRequest {
   method: string;
@@ -26,7 +27,10 @@ const servers: Server[] = [];
 
 /** A server on 127.0.0.1 that records each request and answers with `reply`, or never when null. */
 async function startServer(
-  reply: { status: number; body: string } | null = { status: 200, body: '{"ok":true}' },
+  reply: { status: number; body: string; headers?: Record<string, string> } | null = {
+    status: 200,
+    body: '{"ok":true}',
+  },
 ): Promise<TestServer> {
   const seen: SeenRequest[] = [];
   const server = createServer((request, response) => {
@@ -40,7 +44,7 @@ async function startServer(
         body,
       });
       if (reply === null) return;
-      response.writeHead(reply.status, { 'content-type': 'application/json' });
+      response.writeHead(reply.status, { 'content-type': 'application/json', ...reply.headers });
       response.end(reply.body);
     });
   });
@@ -255,5 +259,40 @@ describe('logging', () => {
 
     expect(logLines.length).toBeGreaterThanOrEqual(3);
     for (const line of logLines) for (const secret of secrets) expect(line).not.toContain(secret);
+  });
+});
+
+describe('a reply that says the session has ended', () => {
+  const challenge =
+    'Bearer error="invalid_token", error_description="You were signed out after 90 days without using the app."';
+  let reported: (string | null)[];
+  beforeEach(() => {
+    reported = [];
+    sessionEnd.listen((reason) => reported.push(reason));
+    preferences.useBackend(new MemoryPreferenceBackend({ token: 'stored-token' }));
+  });
+  afterEach(() => sessionEnd.listen(() => undefined));
+
+  it.each<[string, (api: NetworkApiService, url: string) => Promise<unknown>, string[]]>([
+    [
+      'a GET with the token',
+      (api, url) => api.getApiResponseWithToken(url),
+      ['You were signed out after 90 days without using the app.'],
+    ],
+    [
+      'a POST with the token',
+      (api, url) => api.getPostApiResponseWithToken(url, {}),
+      ['You were signed out after 90 days without using the app.'],
+    ],
+    ['a GET without a token', (api, url) => api.getApiResponse(url), []],
+  ])('is reported for %s, with its reason', async (_, send, expected) => {
+    await preferences.load();
+    const server = await startServer({
+      status: 403,
+      body: '{"success":false,"code":403,"message":"Please sign in again to continue."}',
+      headers: { 'www-authenticate': challenge },
+    });
+    await send(new NetworkApiService(), `${server.url}/api/orders/order_history`);
+    expect(reported).toEqual(expected);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from './network/exception';
 import { preferences } from './platform/preference_store';
 import { PreferenceKeys } from './res/utils/preference_keys';
+import { endedSessionReason, sessionEnd } from './res/utils/session_end';
 
 export interface NetworkApiServiceOptions {
   getTimeoutMs?: number;
@@ -171,6 +172,10 @@ export class NetworkApiService extends BaseService implements BaseApiService {
     }
     // Query values (codes, e-mail addresses) and bodies may hold secrets: only the address is shown.
     this.log.i(`${method} ${url.split('?')[0] ?? ''} -> ${response.statusCode}`);
+    if ('Authorization' in request.headers) {
+      const reason = endedSessionReason(response.headers['www-authenticate']);
+      if (reason !== undefined) sessionEnd.report(reason);
+    }
     return response;
   }
 

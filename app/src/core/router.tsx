@@ -239,7 +239,11 @@ const routeTable: readonly RouteTableEntry[] = [
     prepare: onBoardView.prepare,
   },
   { name: 'signUpViewRoute', build: () => <signUpView.Screen />, prepare: signUpView.prepare },
-  { name: 'signInViewRoute', build: () => <signInView.Screen />, prepare: signInView.prepare },
+  {
+    name: 'signInViewRoute',
+    build: (args) => <signInView.Screen message={optionalText(args, 'message')} />,
+    prepare: signInView.prepare,
+  },
   {
     name: 'verifyOtpViewRoute',
     build: (args) => (

@@ -13,18 +13,33 @@ export interface HeldReplies {
   release(): void;
 }
 
+/** Replies refused since `failReplies()`, by the paths asked for meanwhile. */
+export interface FailedReplies {
+  readonly paths: readonly string[];
+  restore(): void;
+}
+
 export interface AssetServer {
   readonly baseUri: string;
   /** Answers nothing from now on until `release()`, so that a test sees what is asked at once. */
   holdReplies(): HeldReplies;
+  /** Answers 503 from now on until `restore()`, as a server that is down does. */
+  failReplies(): FailedReplies;
   close(): Promise<void>;
 }
 
 /** Serves the app's public folder on 127.0.0.1, as the page's own origin does. */
 export async function startAssetServer(): Promise<AssetServer> {
   let held: { paths: string[]; released: Promise<void> } | null = null;
+  let failed: { paths: string[] } | null = null;
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/'));
+    if (failed) {
+      failed.paths.push(path);
+      response.writeHead(503);
+      response.end();
+      return;
+    }
     held?.paths.push(path);
     const released = held?.released ?? Promise.resolve();
     void released
@@ -53,6 +68,16 @@ export async function startAssetServer(): Promise<AssetServer> {
         release: () => {
           held = null;
           release();
+        },
+      };
+    },
+    failReplies() {
+      const paths: string[] = [];
+      failed = { paths };
+      return {
+        paths,
+        restore: () => {
+          failed = null;
         },
       };
     },

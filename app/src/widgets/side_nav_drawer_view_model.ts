@@ -89,7 +89,7 @@ export class SideNavDrawerViewModel extends BaseViewModel {
     } catch (error) {
       this.setLoggingOut(false);
       this.log.e(`logout failed: ${String(error)}`);
-      GeneralUtils.flushBarErrorMessage(String(error), this.context);
+      GeneralUtils.flushBarFailure(error, this.context);
     }
   }
 

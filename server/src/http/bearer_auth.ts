@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Repositories } from '../repositories/repositories.js';
+import { sessionLifetime } from '../domain/accounts/session_lifetime.js';
 import type { UserRow } from '../repositories/users_repository.js';
 import { Refusal } from './refusal.js';
 
@@ -11,8 +12,19 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
+const idleDays = Math.round(sessionLifetime.idleMs / (24 * 60 * 60 * 1000));
+
+/** What the app is told of a session that has ended, by why it ended. */
+const endedSessionReasons = {
+  idle: `You were signed out after ${idleDays} days without using the app.`,
+  revoked: 'You were signed out because your password was changed or this sign-in was ended.',
+} as const;
+
 /** Finds the customer behind a request's session token. */
 export class BearerAuth {
+  /** The customer each request's token opened, looked up once per request. */
+  private readonly sessions = new WeakMap<FastifyRequest, UserRow | null>();
+
   constructor(private readonly repositories: Repositories) {}
 
   /**
@@ -21,7 +33,17 @@ export class BearerAuth {
    */
   viewer(request: FastifyRequest): UserRow | null {
     const token = bearerToken(request);
-    return token === null ? null : this.sessionUser(token);
+    return token === null ? null : this.sessionOf(request, token);
+  }
+
+  /**
+   * Why the request's token, looked up for this request, opened no session; null when the
+   * request came without one, or its session is live. The app signs the customer out on it.
+   */
+  endedSession(request: FastifyRequest): string | null {
+    const token = bearerToken(request);
+    if (token === null || this.sessions.get(request) !== null) return null;
+    return endedSessionReasons[this.repositories.tokens.whySessionEnded(token)];
   }
 
   /** The signed-in customer; anyone else is refused with a message the app shows. */
@@ -32,14 +54,18 @@ export class BearerAuth {
   /** The signed-in customer with the token of the session the request came with. */
   requireSession(request: FastifyRequest): { user: UserRow; token: string } {
     const token = bearerToken(request);
-    const user = token === null ? null : this.sessionUser(token);
+    const user = token === null ? null : this.sessionOf(request, token);
     if (token === null || user === null)
       throw new Refusal(403, 'Please sign in again to continue.');
     return { user, token };
   }
 
-  private sessionUser(token: string): UserRow | null {
+  private sessionOf(request: FastifyRequest, token: string): UserRow | null {
+    const known = this.sessions.get(request);
+    if (known !== undefined) return known;
     const id = this.repositories.tokens.sessionUser(token, Date.now());
-    return id === undefined ? null : (this.repositories.users.find(id) ?? null);
+    const user = id === undefined ? null : (this.repositories.users.find(id) ?? null);
+    this.sessions.set(request, user);
+    return user;
   }
 }

@@ -27,7 +27,8 @@ export function alwaysLogged(request: FastifyRequest): FastifyRequest['log'] {
 
 /**
  * One line per request, in place of Fastify's two: method, path (with sensitive query values
- * hidden), status and time in milliseconds, at "info". A failure (a 5xx answer or an error while
+ * hidden), the client's address (behind a trusted proxy, the one it forwarded for), status and
+ * time in milliseconds, at "info". A failure (a 5xx answer or an error while
  * answering) is logged at "error" with its error, a slow request at "warn", both through
  * `alwaysLogged`.
  */
@@ -47,6 +48,7 @@ export class RequestLog extends LogController {
     const line = {
       method: request.method,
       url: loggedUrl(request.url),
+      address: request.ip,
       status: reply.statusCode,
       ms,
     };

@@ -8,6 +8,7 @@ type TokenPurpose = 'session' | 'password_reset';
 export class TokensRepository {
   private readonly insert;
   private readonly liveSession;
+  private readonly anySession;
   private readonly noteUse;
   private readonly liveReset;
   private readonly removeDeadOf;
@@ -23,6 +24,9 @@ export class TokensRepository {
     this.liveSession = db.prepare<[string, number], { user_id: number; last_used_at: number }>(
       `SELECT user_id, last_used_at FROM auth_tokens
        WHERE token_hash = ? AND purpose = 'session' AND last_used_at > ?`,
+    );
+    this.anySession = db.prepare<[string], { user_id: number }>(
+      `SELECT user_id FROM auth_tokens WHERE token_hash = ? AND purpose = 'session'`,
     );
     this.noteUse = db.prepare<[number, string]>(
       'UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?',
@@ -63,6 +67,14 @@ export class TokensRepository {
     if (session === undefined) return undefined;
     if (now - session.last_used_at >= sessionLifetime.noteUseEveryMs) this.noteUse.run(now, hash);
     return session.user_id;
+  }
+
+  /**
+   * Why a token opens no session: it lapsed unused ("idle"), or it is gone ("revoked": signed
+   * out, ended by a password change or reset, the account closed, or never a session at all).
+   */
+  whySessionEnded(token: string): 'idle' | 'revoked' {
+    return this.anySession.get(secretToken.hash(token)) === undefined ? 'revoked' : 'idle';
   }
 
   /** The user a password-reset token that has not expired belongs to. */

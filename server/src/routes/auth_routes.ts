@@ -3,7 +3,9 @@ import type { RouteOptions } from '../app_context.js';
 import { passwordHash } from '../domain/accounts/password_hash.js';
 import { bearerToken } from '../http/bearer_auth.js';
 import { envelope, ok } from '../http/envelope.js';
-import { FailureLimit, rateLimit, wrongPasswordLimit } from '../http/rate_limits.js';
+import { attemptKey, clientAddress, loginKey } from '../http/limit_keys.js';
+import { tooManyAttempts } from '../http/limit_rule.js';
+import { rateLimit, wrongPasswordLimit } from '../http/rate_limits.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
 import type { UserRow } from '../repositories/users_repository.js';
@@ -82,12 +84,44 @@ function signInDatum(user: UserRow, token: string) {
 /** Compared against when no account matches, so that a miss takes as long as a wrong password. */
 let stubHash: Promise<string> | null = null;
 
+/** Sign-ins per client address: a flood ceiling, far above a shop's customers behind one address. */
+const signInRequests = { max: 60, minutes: 1 };
+
+/**
+ * Wrong passwords. One person's (a login at one address) lock only that login at that address.
+ * An address is stopped only after many, over all its logins, so that a practice or the shop's
+ * customers behind one address keep signing in. A login failing from many addresses only slows
+ * down, since a lock there would let any stranger keep its owner out. A login counts as it is
+ * typed, known or not, so that neither the answers nor their timing tell which logins exist.
+ */
+const wrongSignIns = {
+  /** Five in 15 minutes: room for a customer's typos, no room for guessing. */
+  loginAtAddress: wrongPasswordLimit,
+  /** A hundred in 15 minutes: the typos of some twenty people sharing the address. */
+  address: { max: 100, minutes: 15 },
+};
+/**
+ * Once a login has had three wrong passwords in 15 minutes, from anywhere, its next attempt waits
+ * 1 s, and each further failure doubles the wait (2, 4, 8, 16 s) up to 30 s from eight on:
+ * nothing to a customer who mistyped, half a minute for every further guess.
+ */
+const slowSignIn = { free: 3, firstMs: 1000, mostMs: 30_000, minutes: 15 };
+
+/** Credit-account applications per client address: a practice's few, not a flood of shop mail. */
+const applicationsPerAddress = { max: 20, minutes: 60 };
+/** Applications of one business e-mail address from one client address: a retry or two. */
+const applicationsOfAnEmail = { max: 5, minutes: 60 };
+
 export const authRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
-  const { repositories, mailer, settings } = context;
-  const failedSignIns = new FailureLimit(
-    wrongPasswordLimit.max,
-    wrongPasswordLimit.minutes * 60_000,
-  );
+  const { repositories, mailer, settings, limits } = context;
+  const failedSignIns = limits.failures(wrongSignIns);
+  const slowSignIns = limits.slowDown(slowSignIn);
+  const applications = limits.requests(applicationsOfAnEmail);
+  const signInLocked = () =>
+    new Refusal(
+      403,
+      `Too many failed sign-in attempts. Please try again in ${wrongPasswordLimit.minutes} minutes.`,
+    );
 
   app.post<{ Body: { username_email: string; password: string } }>(
     '/signin',
@@ -95,7 +129,7 @@ export const authRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }
       schema: {
         body: schema.object({ username_email: schema.text(254), password: schema.text(200) }),
       },
-      config: { rateLimit: rateLimit(60, 1, 403) },
+      config: { rateLimit: rateLimit(signInRequests) },
     },
     async (request, reply) => {
       const { username_email: login, password } = request.body;
@@ -103,19 +137,20 @@ export const authRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }
       const hash =
         user?.password_hash ??
         (await (stubHash ??= passwordHash.make('no account has this password')));
-      // Only failures count, per address; a burst sent at once still has no more than the limit
-      // of its passwords checked.
+      const typed = loginKey(login);
+      const address = clientAddress(request);
+      const keys = { loginAtAddress: attemptKey(typed, address), address };
+      if (failedSignIns.isLocked(keys)) throw signInLocked();
+      await slowSignIns.wait(typed);
+      // Only failures count; a burst sent at once still has no more passwords checked than a
+      // limit allows failures.
       const signedIn = await failedSignIns.run(
-        request.ip,
+        keys,
         async () => (await passwordHash.verify(password, hash)) && user !== undefined,
       );
-      if (signedIn === 'locked') {
-        throw new Refusal(
-          403,
-          `Too many failed sign-in attempts. Please try again in ${wrongPasswordLimit.minutes} minutes.`,
-        );
-      }
+      if (signedIn === 'locked') throw signInLocked();
       if (!signedIn || user === undefined) {
+        slowSignIns.noteFailure(typed);
         return reply
           .code(403)
           .send(envelope(false, 403, 'The e-mail address, user name or password is not correct.'));
@@ -135,8 +170,15 @@ export const authRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }
 
   app.post<{ Body: Record<string, string> }>(
     '/open-credit-account',
-    { schema: { body: applicationSchema }, config: { rateLimit: rateLimit(10, 60) } },
+    {
+      schema: { body: applicationSchema },
+      config: { rateLimit: rateLimit(applicationsPerAddress) },
+    },
     (request) => {
+      const email = loginKey(request.body.business_email ?? '');
+      if (!applications.take(attemptKey(email, clientAddress(request)))) {
+        throw new Refusal(403, tooManyAttempts(applicationsOfAnEmail));
+      }
       const form = Object.fromEntries(
         [...requiredApplicationKeys, ...optionalApplicationKeys, 'read_condition'].map((key) => [
           key,

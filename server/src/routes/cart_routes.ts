@@ -1,5 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
 import type { RouteOptions } from '../app_context.js';
+import { maxOrderLines } from '../domain/orders/place_order.js';
 import { ok } from '../http/envelope.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
@@ -21,6 +22,14 @@ const cartLines = replySchema.envelope(
 export const cartRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
   const { repositories, auth, urls } = context;
   const { carts } = repositories;
+  const cartReply = (user: number) =>
+    ok(
+      'Cart',
+      carts.linesOf(user).map((line) => ({
+        ...productReply(line, urls),
+        cart_quantity: line.quantity,
+      })),
+    );
 
   app.get<{ Querystring: { product_id: string; quantity: string; type: 'add' | 'remove' } }>(
     '/orders/cart',
@@ -55,15 +64,41 @@ export const cartRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }
     },
   );
 
-  app.get('/orders/view_cart', { schema: { response: cartLines } }, (request) => {
-    const user = auth.requireUser(request);
-    return ok(
-      'Cart',
-      carts.linesOf(user.id).map((line) => ({
-        ...productReply(line, urls),
-        cart_quantity: line.quantity,
-      })),
-    );
-  });
+  // A guest's cart joins the customer's server cart at sign-in, so that nothing put in a cart on
+  // the phone is lost: each product's units are added to what the server cart holds, up to a
+  // line's most, and products no longer sold are left out.
+  app.post<{ Body: { lines: { product_id: number; quantity: number }[] } }>(
+    '/orders/merge_cart',
+    {
+      schema: {
+        body: schema.object({
+          lines: schema.list(
+            schema.object({
+              product_id: schema.integer(1, 999_999_999),
+              quantity: schema.integer(1, largestLine),
+            }),
+            maxOrderLines,
+          ),
+        }),
+        response: cartLines,
+      },
+    },
+    (request) => {
+      const user = auth.requireUser(request);
+      const now = Date.now();
+      repositories.transaction(() => {
+        for (const line of request.body.lines) {
+          if (repositories.products.findActive(line.product_id) === undefined) continue;
+          const held = carts.quantity(user.id, line.product_id);
+          carts.set(user.id, line.product_id, Math.min(largestLine, held + line.quantity), now);
+        }
+      });
+      return cartReply(user.id);
+    },
+  );
+
+  app.get('/orders/view_cart', { schema: { response: cartLines } }, (request) =>
+    cartReply(auth.requireUser(request).id),
+  );
   done();
 };

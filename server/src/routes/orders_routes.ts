@@ -19,7 +19,9 @@ import { centsOf } from '../../../app/src/core/res/utils/order_amounts.js';
 import { bearerToken } from '../http/bearer_auth.js';
 import { idempotencyKeyHash, requestHash } from '../http/idempotency_key.js';
 import { envelope, ok } from '../http/envelope.js';
-import { FailureLimit, rateLimit } from '../http/rate_limits.js';
+import { attemptKey, clientAddress, loginKey } from '../http/limit_keys.js';
+import { tooManyAttempts } from '../http/limit_rule.js';
+import { rateLimit } from '../http/rate_limits.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
 import type { CouponRow } from '../repositories/coupons_repository.js';
@@ -31,13 +33,23 @@ import {
 } from '../repositories/orders_repository.js';
 import { productReply } from './replies/product_reply.js';
 
-/** Wrong coupon codes tried from one address before it must wait: codes are not to be guessed. */
+/** Coupon codes asked about per client address: a flood ceiling. */
+const couponRequests = { max: 60, minutes: 1 };
+/**
+ * Wrong coupon codes tried from one client address before it must wait: codes are not to be
+ * guessed. Only guests use coupons and the request names nobody, so the address is all there is.
+ */
 const wrongCouponLimit = { max: 10, minutes: 15 };
 /**
- * Orders one customer, or one address for guests, may send: far more than a practice places,
- * few enough that nobody tries card numbers through checkout.
+ * Orders one customer (from wherever: only the customer's own sessions can place them), or one
+ * guest e-mail address from one client address, may send in 15 minutes: far more than a practice
+ * places, few enough that nobody tries card numbers through checkout. A hundred from one client
+ * address over all of them, for a practice or the shop's customers behind one address.
  */
 const placeOrderLimit = { max: 30, minutes: 15 };
+const ordersPerAddress = { max: 100, minutes: 15 };
+/** PayPal status checks per client address: a flood ceiling. */
+const paypalStatusRequests = { max: 60, minutes: 1 };
 
 const optionalAddressKeys = new Set(['company_name', 'address2']);
 /** How long after placing a PayPal order its status check still hands out the invoice link. */
@@ -148,11 +160,9 @@ function historyItem(order: OrderSummaryRow, paymentUrl: string | null) {
 }
 
 export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
-  const { repositories, auth, urls, invoiceLinks, paymentLinks } = context;
-  const wrongCouponCodes = new FailureLimit(
-    wrongCouponLimit.max,
-    wrongCouponLimit.minutes * 60_000,
-  );
+  const { repositories, auth, urls, invoiceLinks, paymentLinks, limits } = context;
+  const wrongCouponCodes = limits.failures({ address: wrongCouponLimit });
+  const orderRequests = limits.requests(placeOrderLimit);
 
   app.get<{ Querystring: { coupon_code: string; price: string } }>(
     '/orders/apply_coupon',
@@ -160,12 +170,12 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
       schema: {
         querystring: schema.object({ coupon_code: schema.text(50), price: schema.amount() }),
       },
-      config: { rateLimit: rateLimit(60, 1, 403) },
+      config: { rateLimit: rateLimit(couponRequests) },
     },
     async (request, reply) => {
       const code = request.query.coupon_code.trim();
       let coupon: CouponRow | undefined;
-      const known = await wrongCouponCodes.run(request.ip, () => {
+      const known = await wrongCouponCodes.run({ address: clientAddress(request) }, () => {
         coupon = repositories.coupons.findByCode(code);
         return Promise.resolve(coupon !== undefined);
       });
@@ -196,13 +206,7 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
     {
       schema: { body: placeOrderSchema },
       config: {
-        rateLimit: rateLimit(placeOrderLimit.max, placeOrderLimit.minutes, 403, {
-          format: 'text',
-          key: (request) => {
-            const customer = auth.viewer(request);
-            return customer === null ? `address:${request.ip}` : `customer:${customer.id}`;
-          },
-        }),
+        rateLimit: rateLimit(ordersPerAddress, { format: 'text' }),
       },
     },
     (request) => {
@@ -210,6 +214,11 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
       const paymentType = body.payment_type as PaymentType;
       const refuse = (message: string) => new Refusal(403, message, null, 'text');
       const customer = auth.viewer(request);
+      const sender =
+        customer === null
+          ? attemptKey('guest', loginKey(body.email_id), clientAddress(request))
+          : attemptKey('customer', customer.id);
+      if (!orderRequests.take(sender)) throw refuse(tooManyAttempts(placeOrderLimit));
       if (customer === null && bearerToken(request) !== null) {
         throw refuse('Your session has ended. Please sign in again to place your order.');
       }
@@ -304,7 +313,7 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
     '/orders/check_paypal_status',
     {
       schema: { querystring: schema.object({ order_id: schema.text(30, 1) }) },
-      config: { rateLimit: rateLimit(60, 1) },
+      config: { rateLimit: rateLimit(paypalStatusRequests) },
     },
     (request) => {
       // The invoice number is the capability: it is drawn at random, so no walk finds another.

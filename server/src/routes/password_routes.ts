@@ -8,9 +8,12 @@ import {
 } from '../domain/accounts/one_time_code.js';
 import { passwordHash } from '../domain/accounts/password_hash.js';
 import { passwordRules } from '../domain/accounts/password_rules.js';
+import { secretToken } from '../domain/accounts/secret_token.js';
 import { bearerToken } from '../http/bearer_auth.js';
 import { envelope, ok } from '../http/envelope.js';
-import { FailureLimit, rateLimit, wrongPasswordLimit } from '../http/rate_limits.js';
+import { attemptKey, clientAddress, loginKey } from '../http/limit_keys.js';
+import { tooManyAttempts } from '../http/limit_rule.js';
+import { rateLimit, wrongPasswordLimit } from '../http/rate_limits.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
 import type { UserRow } from '../repositories/users_repository.js';
@@ -20,6 +23,21 @@ const wrongCode = 'The code is not correct. Please check it or request a new cod
 const recoveryPausedMessage =
   'Too many wrong codes have been entered for this account, so password recovery is paused for up to 24 hours. We have sent you an e-mail about it.';
 
+/**
+ * Codes asked for, each one a mail: five for one e-mail address from one client address in 15
+ * minutes (only the latest code works), thirty from one client address over all e-mail
+ * addresses, room for a practice behind one address, and no mail flood.
+ */
+const codeRequestsOfAnEmail = { max: 5, minutes: 15 };
+const codeRequestsPerAddress = { max: 30, minutes: 15 };
+/**
+ * Codes typed: ten for one e-mail address from one client address in 15 minutes, two codes'
+ * worth of tries, and fifty from one client address over all e-mail addresses. Guessing one
+ * account's code is stopped by that account's wrong codes a day, wherever they come from.
+ */
+const codeChecksOfAnEmail = { max: 10, minutes: 15 };
+const codeChecksPerAddress = { max: 50, minutes: 15 };
+
 interface NewPasswordBody {
   source: 'forget_password' | 'change_password';
   old_password?: string;
@@ -28,11 +46,12 @@ interface NewPasswordBody {
 }
 
 export const passwordRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
-  const { repositories, mailer, auth } = context;
-  const wrongCurrentPasswords = new FailureLimit(
-    wrongPasswordLimit.max,
-    wrongPasswordLimit.minutes * 60_000,
-  );
+  const { repositories, mailer, auth, limits } = context;
+  // Counted per session: a stolen session gets a few guesses at the password, and its failures
+  // never lock the customer's own sessions out of changing it.
+  const wrongCurrentPasswords = limits.failures({ session: wrongPasswordLimit });
+  const codeRequests = limits.requests(codeRequestsOfAnEmail);
+  const codeChecks = limits.requests(codeChecksOfAnEmail);
 
   /** A refused code check: the app decodes "data" and shows the message. */
   const codeRefused = (message: string) => envelope(false, 403, message, { token: '' });
@@ -46,9 +65,13 @@ export const passwordRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
     '/forget_password',
     {
       schema: { querystring: schema.object({ email: schema.text(254) }) },
-      config: { rateLimit: rateLimit(10, 15, 403) },
+      config: { rateLimit: rateLimit(codeRequestsPerAddress) },
     },
     (request) => {
+      // Counted whether or not the address is known, which the answer must not tell either.
+      if (!codeRequests.take(attemptKey(loginKey(request.query.email), clientAddress(request)))) {
+        throw new Refusal(403, tooManyAttempts(codeRequestsOfAnEmail));
+      }
       const user = repositories.users.findByEmail(request.query.email.trim());
       // While recovery is paused a code could not be checked: none is sent.
       if (user !== undefined && !recoveryPaused(user, Date.now())) {
@@ -79,9 +102,12 @@ export const passwordRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
     '/otp_verification',
     {
       schema: { querystring: schema.object({ email: schema.text(254), otp: schema.text(10) }) },
-      config: { rateLimit: rateLimit(30, 15) },
+      config: { rateLimit: rateLimit(codeChecksPerAddress, { data: { token: '' } }) },
     },
     (request) => {
+      if (!codeChecks.take(attemptKey(loginKey(request.query.email), clientAddress(request)))) {
+        throw new Refusal(403, tooManyAttempts(codeChecksOfAnEmail), { token: '' });
+      }
       const now = Date.now();
       const user = repositories.users.findByEmail(request.query.email.trim());
       if (user === undefined) return codeRefused(wrongCode);
@@ -171,9 +197,9 @@ export const passwordRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
       const { user, token } = auth.requireSession(request);
       const oldPassword = body.old_password ?? '';
       if (oldPassword === '') throw new Refusal(403, 'Enter current password');
-      // Limited per account like sign-ins, so that a stolen session cannot guess the password.
-      const rightPassword = await wrongCurrentPasswords.run(String(user.id), () =>
-        passwordHash.verify(oldPassword, user.password_hash),
+      const rightPassword = await wrongCurrentPasswords.run(
+        { session: secretToken.hash(token) },
+        () => passwordHash.verify(oldPassword, user.password_hash),
       );
       if (rightPassword === 'locked') {
         throw new Refusal(

@@ -1,7 +1,10 @@
 import type { FastifyPluginCallback } from 'fastify';
 import type { RouteOptions } from '../app_context.js';
 import { ok } from '../http/envelope.js';
+import { attemptKey, clientAddress } from '../http/limit_keys.js';
+import { tooManyAttempts } from '../http/limit_rule.js';
 import { rateLimit } from '../http/rate_limits.js';
+import { Refusal } from '../http/refusal.js';
 import { alwaysLogged } from '../http/request_log.js';
 import { schema } from '../http/schema.js';
 import { pageOf, pageQuery, type PageQuery } from './paging.js';
@@ -19,8 +22,16 @@ const notificationList = replySchema.envelope(
   ),
 );
 
+/**
+ * Queries, each one a mail to the shop: ten an hour from one customer at one client address, and
+ * sixty an hour from one client address over all customers, a practice's staff behind one.
+ */
+const queriesOfACustomer = { max: 10, minutes: 60 };
+const queriesPerAddress = { max: 60, minutes: 60 };
+
 export const supportRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
-  const { repositories, auth, mailer, settings, urls } = context;
+  const { repositories, auth, mailer, settings, urls, limits } = context;
+  const queries = limits.requests(queriesOfACustomer);
 
   app.post<{ Body: { message_query: string } }>(
     '/support/contact_us',
@@ -29,10 +40,13 @@ export const supportRoutes: FastifyPluginCallback<RouteOptions> = (app, { contex
         body: schema.object({ message_query: schema.text(5000, 1) }),
         response: replySchema.envelope(replySchema.nothing()),
       },
-      config: { rateLimit: rateLimit(20, 60) },
+      config: { rateLimit: rateLimit(queriesPerAddress) },
     },
     (request) => {
       const user = auth.requireUser(request);
+      if (!queries.take(attemptKey(user.id, clientAddress(request)))) {
+        throw new Refusal(403, tooManyAttempts(queriesOfACustomer));
+      }
       const message = request.body.message_query;
       const reference = repositories.contactQueries.add(user.id, message, Date.now());
       mailer

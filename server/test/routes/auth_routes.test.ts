@@ -16,6 +16,27 @@ afterEach(() => {
 const signIn = (login: string, password: string) =>
   shop.post('/api/signin', { username_email: login, password });
 
+/** A sign-in from a client at `address`. */
+const signInFrom = (address: string, login: string, password: string) =>
+  shop.app.inject({
+    method: 'POST',
+    url: '/api/signin',
+    remoteAddress: address,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify({ username_email: login, password }),
+  });
+const answer = async (reply: Promise<{ json(): unknown }>) =>
+  SignInModel.fromJson((await reply).json()).message;
+/** `times` wrong passwords for `login` from `address`, sent at once. */
+const fail = (address: string, login: string, times = 5) =>
+  Promise.all(Array.from({ length: times }, (_, i) => signInFrom(address, login, `wrong-${i}`)));
+
+const signedIn = 'Signed in successfully';
+const notCorrect = 'The e-mail address, user name or password is not correct.';
+const locked = 'Too many failed sign-in attempts. Please try again in 15 minutes.';
+const here = '198.51.100.1';
+const there = '203.0.113.9';
+
 describe('sign-in', () => {
   it.each([
     ['the e-mail address', 'demo@talvio.example'],
@@ -51,13 +72,6 @@ describe('sign-in', () => {
     expect(model.message).toBe('The e-mail address, user name or password is not correct.');
   });
 
-  it('stops taking passwords from an address after 5 failures, even the right one', async () => {
-    for (let i = 0; i < 5; i++) expect((await signIn('demo', `wrong-${i}`)).statusCode).toBe(403);
-    const reply = await signIn('demo', demoPassword);
-    expect(reply.statusCode).toBe(403);
-    expect(SignInModel.fromJson(reply.json()).message).toMatch(/^Too many failed sign-in attempts/);
-  });
-
   it('lets ten correct sign-ins sent at once all in', async () => {
     const replies = await Promise.all(
       Array.from({ length: 10 }, () => signIn('demo', demoPassword)),
@@ -87,15 +101,6 @@ describe('sign-in', () => {
     expect(replies.map((reply) => reply.statusCode)).toEqual([403, 403, 403, 403, 200]);
   });
 
-  it('does not forget failures when the same address then signs in to an account it owns', async () => {
-    const own = await shop.customer('prober');
-    for (let i = 0; i < 4; i++) await signIn('demo', `wrong-${i}`);
-    await expect(shop.signIn(own.email, 'Customer-Pass-1')).resolves.toBeTruthy();
-    await signIn('demo', 'wrong-4');
-    const reply = await signIn(own.email, 'Customer-Pass-1');
-    expect(SignInModel.fromJson(reply.json()).message).toMatch(/^Too many failed sign-in attempts/);
-  });
-
   it('does not count successful sign-ins as failures', async () => {
     for (let i = 0; i < 7; i++) expect((await signIn('demo', demoPassword)).statusCode).toBe(200);
   });
@@ -120,6 +125,118 @@ describe('sign-in', () => {
       code: 400,
       message,
     });
+  });
+});
+
+describe('whom wrong passwords hold back', () => {
+  beforeEach(async () => {
+    await shop.customer('ann');
+  });
+
+  it.each([
+    [
+      'another login here: mine goes in',
+      'someone@example.com',
+      here,
+      'demo',
+      demoPassword,
+      signedIn,
+    ],
+    ['mine elsewhere: mine still goes in here', 'demo', there, 'demo', demoPassword, signedIn],
+    ['mine here: not even the right one goes in', 'demo', here, 'demo', demoPassword, locked],
+    ['mine here, typed in another case: the same', 'DEMO', here, 'demo', demoPassword, locked],
+    [
+      'mine here: another login goes in',
+      'demo',
+      here,
+      'ann@example.com',
+      'Customer-Pass-1',
+      signedIn,
+    ],
+    [
+      'a login that does not exist: locked like one that does',
+      'nobody@example.com',
+      here,
+      'nobody@example.com',
+      '',
+      locked,
+    ],
+  ])(
+    'after five wrong passwords for %s',
+    async (_case, failedLogin, failedAt, login, password, expected) => {
+      for (const reply of await fail(failedAt, failedLogin)) {
+        expect(SignInModel.fromJson(reply.json()).message).toBe(notCorrect);
+      }
+      const reply = await signInFrom(here, login, password);
+      expect(reply.statusCode).toBe(expected === signedIn ? 200 : 403);
+      expect(SignInModel.fromJson(reply.json()).message).toBe(expected);
+    },
+  );
+
+  it('stops an address only after a hundred over all its logins, and no other address', async () => {
+    // The sign-ins of an address are also capped at sixty a minute.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const guesses = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => `guess${from + i}@example.com`);
+    await Promise.all(guesses(0, 11).map((login) => fail(here, login)));
+    vi.setSystemTime(Date.now() + 60_000);
+    await Promise.all([...guesses(11, 19).map((login) => fail(here, login)), fail(here, 'x', 4)]);
+    expect(await answer(signInFrom(here, 'demo', demoPassword))).toBe(signedIn);
+    await fail(here, 'x', 1);
+    expect(await answer(signInFrom(here, 'demo', demoPassword))).toBe(locked);
+    expect(await answer(signInFrom(there, 'demo', demoPassword))).toBe(signedIn);
+  });
+});
+
+describe('a login failing from many addresses', () => {
+  const strangers = (count: number) =>
+    Array.from({ length: count }, (_, i) => `203.0.113.${100 + i}`);
+
+  it('slows its sign-ins down, doubling the wait up to 30 s, and still lets the right password in', async () => {
+    for (const address of strangers(8)) {
+      expect(await answer(signInFrom(address, 'demo', 'wrong'))).toBe(notCorrect);
+    }
+    expect(await answer(signInFrom(here, 'demo', demoPassword))).toBe(signedIn);
+    expect(shop.waits).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000]);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 15 * 60_000 });
+    expect(await answer(signInFrom(here, 'demo', demoPassword))).toBe(signedIn);
+    expect(shop.waits).toHaveLength(6);
+  });
+
+  it('answers a login that does not exist with the same words after the same waits', async () => {
+    const attempts = async (login: string) => {
+      const addresses = [...Array.from({ length: 6 }, () => here), ...strangers(3)];
+      const answers = [];
+      for (const address of addresses) answers.push(await answer(signInFrom(address, login, 'x')));
+      return { answers, waits: shop.waits.splice(0) };
+    };
+    const known = await attempts('demo');
+    expect(await attempts('nobody@example.com')).toEqual(known);
+    const times = (n: number, text: string) => Array.from({ length: n }, () => text);
+    expect(known.answers).toEqual([...times(5, notCorrect), locked, ...times(3, notCorrect)]);
+  });
+
+  it('holds the answer back until the wait is over, checking no password before', async () => {
+    let release: () => void = () => undefined;
+    let waitStarted: (ms: number) => void = () => undefined;
+    const started = new Promise<number>((resolve) => (waitStarted = resolve));
+    shop = await testShop({
+      app: {
+        pause: (ms) => {
+          waitStarted(ms);
+          return new Promise((resolve) => (release = resolve));
+        },
+      },
+    });
+    for (const address of strangers(3)) await signInFrom(address, 'demo', 'wrong');
+    const checks = vi.spyOn(passwordHash, 'verify');
+    const reply = signInFrom(here, 'demo', demoPassword);
+    expect(await started).toBe(1000);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(checks).not.toHaveBeenCalled();
+    release();
+    expect(await answer(reply)).toBe(signedIn);
+    expect(checks).toHaveBeenCalledOnce();
   });
 });
 
@@ -246,11 +363,26 @@ describe('credit-account application', () => {
     expect(count('outbox')).toBe(0);
   });
 
-  it('limits the applications from one address', async () => {
-    for (let i = 0; i < 10; i++)
-      expect((await shop.post('/api/open-credit-account', form)).statusCode).toBe(200);
-    const reply = await shop.post('/api/open-credit-account', form);
-    expect(reply.statusCode).toBe(429);
-    expect(CommonModel.fromJson(reply.json()).message).toMatch(/^Too many attempts/);
+  it('takes five an hour for one business e-mail address from one client address', async () => {
+    const apply = (body: typeof form, remoteAddress = here) =>
+      shop.app.inject({
+        method: 'POST',
+        url: '/api/open-credit-account',
+        payload: body,
+        remoteAddress,
+      });
+    for (let i = 0; i < 5; i++) expect((await apply(form)).statusCode).toBe(200);
+    const reply = await apply({ ...form, business_email: ' ACCOUNTS@brightsmile.example' });
+    expect(reply.statusCode).toBe(403);
+    expect(CommonModel.fromJson(reply.json())).toMatchObject({
+      success: false,
+      code: 403,
+      message: 'Too many attempts. Please try again in 1 hour.',
+    });
+    expect(
+      (await apply({ ...form, business_email: 'orders@brightsmile.example' })).statusCode,
+    ).toBe(200);
+    expect((await apply(form, there)).statusCode).toBe(200);
+    expect(count('credit_applications')).toBe(7);
   });
 });

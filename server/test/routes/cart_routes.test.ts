@@ -165,3 +165,40 @@ describe('cart actions', () => {
     expect(CommonModel.fromJson(reply.json()).success).toBe(false);
   });
 });
+
+describe('merging a guest cart at sign-in', () => {
+  it.each<[string, [string, string][], { product_id: number; quantity: number }[], number[][]]>([
+    [
+      'adds the units of a product already held and appends the others',
+      [['5', '2']],
+      [
+        { product_id: 5, quantity: 3 },
+        { product_id: 7, quantity: 1 },
+      ],
+      [
+        [5, 5],
+        [7, 1],
+      ],
+    ],
+    [
+      'stops a line at 9999 units',
+      [['5', '9000']],
+      [{ product_id: 5, quantity: 1500 }],
+      [[5, 9999]],
+    ],
+    ['leaves out a product no longer sold', [], [{ product_id: 999, quantity: 1 }], []],
+  ])('%s, and answers the merged cart', async (_case, held, guestLines, merged) => {
+    const { token } = await freshCustomer();
+    for (const [product, quantity] of held) await action(token, product, quantity, 'add');
+    const reply = await shop.post('/api/orders/merge_cart', { lines: guestLines }, token);
+    const model = MyCartApiModel.fromJson(reply.json());
+    expect((model.data ?? []).map((line) => [line.product.id, line.cartQuantity])).toEqual(merged);
+    expect(await lines(token)).toEqual(merged);
+  });
+
+  it('refuses a guest, who has no server cart', async () => {
+    const reply = await shop.post('/api/orders/merge_cart', { lines: [] });
+    expect(reply.statusCode).toBe(403);
+    expect(CommonModel.fromJson(reply.json()).success).toBe(false);
+  });
+});

@@ -883,11 +883,44 @@ describe('who may use a coupon, and how often codes may be tried', () => {
     }
   });
 
-  it('stops a guest address after 30 orders in 15 minutes, with a message checkout shows', async () => {
-    const replies = [];
-    for (let attempt = 0; attempt < 31; attempt++) replies.push(await place({}));
-    expect(replies.slice(0, 30).every((reply) => reply.statusCode === 400)).toBe(true);
-    expect(replies[30]?.statusCode).toBe(403);
-    expect(replies[30]?.body).toMatch(/^Too many attempts\. Please try again in /);
+  describe('how many orders may be sent', () => {
+    const tooMany = 'Too many attempts. Please try again in 15 minutes.';
+    const placeFrom = (remoteAddress: string, body: unknown, token?: string) =>
+      shop.app.inject({
+        method: 'POST',
+        url: '/api/orders/place_order',
+        remoteAddress,
+        payload: JSON.stringify(body),
+        headers: {
+          'content-type': 'application/json',
+          ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+        },
+      });
+
+    it('takes 30 in 15 minutes of a guest e-mail address at one client address, with a message checkout shows', async () => {
+      const byInvoice = (email: string, remoteAddress = '198.51.100.1') =>
+        placeFrom(remoteAddress, order({ payment_type: 'Invoice Me', email_id: email }));
+      const signInFirst = 'Please sign in to pay by invoice.';
+      for (let attempt = 0; attempt < 30; attempt++) {
+        expect((await byInvoice('olivia@example.com')).body).toBe(signInFirst);
+      }
+      const refused = await byInvoice(' Olivia@Example.com');
+      expect(refused.statusCode).toBe(403);
+      expect(refused.body).toBe(tooMany);
+      expect((await byInvoice('noah@example.com')).body).toBe(signInFirst);
+      expect((await byInvoice('olivia@example.com', '203.0.113.9')).body).toBe(signInFirst);
+    });
+
+    it('takes 30 in 15 minutes of a customer, from wherever they come', async () => {
+      const token = await shop.signIn('demo', demoPassword);
+      const withCoupon = order({ coupon_code_id: couponId('SAVE10') });
+      for (let attempt = 0; attempt < 30; attempt++) {
+        const address = `198.51.100.${attempt}`;
+        expect((await placeFrom(address, withCoupon, token)).body).toBe(
+          'Only guests can use a coupon.',
+        );
+      }
+      expect((await placeFrom('203.0.113.9', withCoupon, token)).body).toBe(tooMany);
+    });
   });
 });

@@ -316,8 +316,9 @@ describe('password change', () => {
     expect(CommonModel.fromJson(ended.json()).message).toBe('Please sign in again to continue.');
   });
 
-  it('checks no more than 5 wrong current passwords, even sent at once, then not even the right one', async () => {
+  it('checks no more than 5 wrong current passwords of a session, even sent at once, then not even the right one', async () => {
     const token = await shop.signIn('demo', demoPassword);
+    const own = await shop.signIn('demo', demoPassword);
     const checks = vi.spyOn(passwordHash, 'verify');
     const burst = await Promise.all(
       Array.from({ length: 8 }, (_, i) => setPassword(change(`not-it-${i}`, 'Changed1'), token)),
@@ -327,7 +328,12 @@ describe('password change', () => {
     expect(checks).toHaveBeenCalledTimes(5);
     const right = await setPassword(change(demoPassword, 'Changed1'), token);
     expect(right.statusCode).toBe(403);
-    expect(CommonModel.fromJson(right.json()).message).toMatch(/^Too many wrong passwords/);
+    expect(CommonModel.fromJson(right.json()).message).toBe(
+      'Too many wrong passwords. Please try again in 15 minutes.',
+    );
+    // Whoever holds that session locks only it: the customer's other sessions are still checked.
+    const other = await setPassword(change('not-it', 'Changed1'), own);
+    expect(CommonModel.fromJson(other.json()).message).toBe('The current password is not correct.');
     travel(minutes(15));
     expect((await setPassword(change(demoPassword, 'Changed1'), token)).statusCode).toBe(200);
   });

@@ -18,6 +18,8 @@ export interface TestShop {
   repositories: Repositories;
   settings: Settings;
   demo: { email: string; password: string };
+  /** The waits of slowed-down sign-ins, in milliseconds; none of them is waited. */
+  waits: number[];
   get(
     url: string,
     token?: string | null,
@@ -51,7 +53,15 @@ export async function testShop(
     options.catalogue ?? fixtureCatalogue(),
     demoPassword,
   );
-  const app = await buildApp(settings, { database: db, ...options.app });
+  const waits: number[] = [];
+  const app = await buildApp(settings, {
+    database: db,
+    pause: (ms) => {
+      waits.push(ms);
+      return Promise.resolve();
+    },
+    ...options.app,
+  });
   const inject = (request: InjectOptions) => app.inject(request);
   const auth = (token?: string | null): Record<string, string> =>
     token ? { authorization: `Bearer ${token}` } : {};
@@ -61,6 +71,7 @@ export async function testShop(
     repositories,
     settings,
     demo,
+    waits,
     get: (url, token, headers = {}) =>
       inject({ method: 'GET', url, headers: { ...auth(token), ...headers } }),
     post: (url, body, token) =>

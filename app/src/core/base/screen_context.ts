@@ -17,6 +17,13 @@ export class ScreenContext {
     return this.navigator.contains(this.entryId);
   }
 
+  /** Whether a page lies below this one: what a back arrow would go back to. */
+  get hasPageBelow(): boolean {
+    const { entries } = this.navigator;
+    const index = entries.findIndex((entry) => entry.id === this.entryId);
+    return entries.slice(0, Math.max(index, 0)).some((entry) => entry.route instanceof PageRoute);
+  }
+
   pushNamed(routeName: string, options?: { arguments?: unknown }): Promise<unknown> {
     return this.navigator.push(PageRoute.named(routeName, options?.arguments));
   }

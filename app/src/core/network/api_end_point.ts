@@ -86,6 +86,10 @@ export class ApiEndPoint {
     return ApiEndPoint.url('/orders/cart');
   }
 
+  static get mergeCart(): string {
+    return ApiEndPoint.url('/orders/merge_cart');
+  }
+
   static get viewCart(): string {
     return ApiEndPoint.url('/orders/view_cart');
   }

@@ -23,13 +23,13 @@ function listenNative(onBack: BackAction): () => void {
 
 // The browser's back button: a guard entry on top of the history catches it, so that it closes
 // the app's top entry instead of leaving the app; it is put back after every back action but the
-// one that leaves.
+// one that leaves. With nothing left to close the browser leaves, as a phone closes the app.
 function listenWeb(onBack: BackAction): () => void {
   const guard = (): void => history.pushState(guardState, '');
   if (!isGuard(history.state)) guard();
   const onPopState = (event: PopStateEvent): void => {
     if (isGuard(event.state)) return;
-    onBack();
+    if (!onBack()) leaving = true;
     if (!leaving) {
       guard();
       return;

@@ -10,6 +10,12 @@ export type CartActionType = 'add' | 'remove';
 /** A change of the server cart; keys in the order they go on the wire. */
 export type CartActionQuery = { product_id: string; quantity: string; type: CartActionType };
 
+/** Units of a product to add to the server cart. */
+export interface MergedCartLine {
+  readonly product_id: number;
+  readonly quantity: number;
+}
+
 /** The signed-in customer's server cart. */
 export class CartServices extends BaseService {
   constructor() {
@@ -19,6 +25,23 @@ export class CartServices extends BaseService {
   async cartActionApiResponse(query: CartActionQuery): Promise<ApiResponse> {
     try {
       return await this.network.getApiResponseWithToken(ApiEndPoint.cartAction, query);
+    } catch (error) {
+      throw serviceFailure(error);
+    }
+  }
+
+  /**
+   * Adds a guest's lines to the signed-in customer's server cart and answers the merged cart, as
+   * the view-cart request does.
+   */
+  async mergeCartApiResponse(lines: readonly MergedCartLine[]): Promise<ApiResponse> {
+    try {
+      const response = await this.network.getPostApiResponseWithToken(ApiEndPoint.mergeCart, {
+        lines: lines.map((line) => ({ ...line })),
+      });
+      // The request layer has logged why; the caller only needs to know the carts were not merged.
+      if (response === null) throw new Error('the cart merge got no usable response');
+      return response;
     } catch (error) {
       throw serviceFailure(error);
     }

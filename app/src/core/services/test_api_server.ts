@@ -19,7 +19,7 @@ export interface SeenRequest {
 }
 
 /** What the server answers next: a reply, or a dropped connection. */
-export type NextReply = { status: number; body: string } | 'drop';
+export type NextReply = { status: number; body: string; headers?: Record<string, string> } | 'drop';
 
 const okReply = '{"success":true,"code":200,"message":"ok"}';
 
@@ -78,7 +78,7 @@ export class TestApiServer {
         request.socket.destroy();
         return;
       }
-      response.writeHead(next.status, { 'content-type': 'application/json' });
+      response.writeHead(next.status, { 'content-type': 'application/json', ...next.headers });
       response.end(next.body);
     });
   }

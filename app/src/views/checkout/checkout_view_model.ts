@@ -20,7 +20,7 @@ import {
 import { Constants } from '../../core/res/utils/constants';
 import { CurrentUser } from '../../core/res/utils/current_user';
 import { GeneralUtils } from '../../core/res/utils/general_utils';
-import { loadingOverlay } from '../../core/res/utils/loading_overlay';
+import { askPayPalStatus } from '../../core/res/utils/paypal_status';
 import { StoredCart } from '../../core/res/utils/stored_cart';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { OrderServices } from '../../core/services/order_services';
@@ -374,31 +374,11 @@ export class CheckoutViewModel extends BaseViewModel {
       GeneralUtils.flushBarErrorMessage('Internet not available', this.context);
       return;
     }
-    loadingOverlay.show();
-    try {
-      const response = await this.orderServices.payPalStatusApiResponse({
-        order_id: invoiceNumber,
-      });
-      loadingOverlay.dismiss();
-      if (response.statusCode !== 200) {
-        this.log.e(`the PayPal status was answered with status ${response.statusCode}`);
-        GeneralUtils.flushBarErrorMessage('Something went wrong', this.context);
-        return;
-      }
-      // "success" is not looked at: the code and the status text decide.
-      const reply = PlaceOrderModel.fromJson(JSON.parse(response.body));
-      if (reply.code !== 200) {
-        this.log.e(`the PayPal status came with code ${reply.code}`);
-      } else if (reply.data.orderStatus === '') {
-        this.orderConfirmed(reply.data);
-      } else {
-        GeneralUtils.showPayemtAlert(this.context, reply.data.orderStatus);
-      }
-    } catch (error) {
-      loadingOverlay.dismiss();
-      this.log.e(`the PayPal status could not be checked: ${String(error)}`);
-      GeneralUtils.flushBarErrorMessage('Something went wrong', this.context);
-    }
+    const status = await askPayPalStatus(invoiceNumber);
+    if ('failure' in status) GeneralUtils.flushBarErrorMessage(status.failure, this.context);
+    else if ('unanswered' in status) return;
+    else if (status.answer.orderStatus === '') this.orderConfirmed(status.answer);
+    else GeneralUtils.showPayemtAlert(this.context, status.answer.orderStatus);
   }
 
   /** Checks every field of `form`, showing all its messages; on a fault, tells so and stays. */

@@ -65,7 +65,7 @@ describe('callContactUsApi', () => {
     [
       'a refusal with 403',
       reply(403, { success: false, code: 403, message: 'Please sign in again.' }),
-      [],
+      ['error: Please sign in again.'],
     ],
     [
       'a reply that is not a success',

@@ -6,6 +6,7 @@ import { NavigatorService } from '../../core/navigator_service';
 import { launchUrl } from '../../core/platform/url_launcher';
 import { CurrentUser } from '../../core/res/utils/current_user';
 import { GeneralUtils } from '../../core/res/utils/general_utils';
+import { refusalMessage } from '../../core/res/utils/refusal_message';
 import { settings } from '../../core/settings';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { SupportServices } from '../../core/services/support_services';
@@ -57,7 +58,12 @@ export class ContactUsViewModel extends BaseViewModel {
     try {
       const response = await this.supportServices.contactUsApiCall({ message_query: this.query });
       this.setLoading(false);
-      if (response.statusCode !== 200) return;
+      if (response.statusCode !== 200) {
+        // The query stays in the field for another try.
+        const refusal = refusalMessage(response);
+        if (refusal !== null) GeneralUtils.flushBarErrorMessage(refusal, this.context);
+        return;
+      }
       const reply = CommonModel.fromJson(JSON.parse(response.body));
       if (!(reply.success && reply.code === 200)) return;
       GeneralUtils.flushBarMessage('Query Sent', this.context);

@@ -123,6 +123,37 @@ describe('callEditProfileApi', () => {
     ]);
   });
 
+  it.each<[string, { fullName?: string; phone?: string }, Record<string, string>, string[]]>([
+    [
+      'spaces around the name',
+      { fullName: '  Dana Lee  ' },
+      { full_name: '  Dana Lee  ' },
+      ['Dana Lee', '02912345678'],
+    ],
+    [
+      'tabs, line breaks and wide spaces around the name',
+      { fullName: '\tDana\u00a0Lee\n\u3000' },
+      { full_name: '\tDana\u00a0Lee\n\u3000' },
+      ['Dana\u00a0Lee', '02912345678'],
+    ],
+    [
+      'a space before the phone number',
+      { phone: ' 0491570006' },
+      { phone: ' 0491570006' },
+      ['Dana Molar', '0491570006'],
+    ],
+  ])(
+    'sends %s as typed, and keeps what the shop keeps: the text without them',
+    async (_, typed, body, kept) => {
+      const viewModel = openEditProfile(typed);
+
+      await viewModel.callEditProfileApi();
+
+      expect(sentBodies()).toEqual([body]);
+      expect(held(viewModel)).toEqual({ stored: kept, current: kept, fields: kept });
+    },
+  );
+
   it('sends a new name and a new phone, in that order', async () => {
     const viewModel = openEditProfile({ fullName: 'Dana Molar-Lee', phone: '04915700061' });
 
@@ -153,7 +184,7 @@ describe('callEditProfileApi', () => {
     [
       'a reply that does not decode',
       { status: 200, body: '{"success":true,"message":"ok"}' },
-      'error: DecodeError: CommonModel.code: expected integer, got nothing',
+      'error: Something went wrong',
     ],
   ])('after %s shows why and keeps the stored values', async (_, reply, shown) => {
     api.next = reply;

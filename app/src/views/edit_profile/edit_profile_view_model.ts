@@ -9,7 +9,7 @@ import { GeneralUtils } from '../../core/res/utils/general_utils';
 import { PreferenceKeys } from '../../core/res/utils/preference_keys';
 import { AuthServices, type AuthFields } from '../../core/services/auth_services';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
-import { profileChange } from './profile_changes';
+import { profileChange, savedProfile } from './profile_changes';
 
 /**
  * The signed-in user's full name and phone number, sent only where they changed. The stored
@@ -99,7 +99,8 @@ export class EditProfileViewModel extends BaseViewModel {
     try {
       await this.sendChange(change.body);
     } catch (error) {
-      GeneralUtils.flushBarErrorMessage(String(error), this.context);
+      this.log.e(`the profile was not saved: ${String(error)}`);
+      GeneralUtils.flushBarFailure(error, this.context);
     } finally {
       this.setLoading(false);
     }
@@ -118,10 +119,15 @@ export class EditProfileViewModel extends BaseViewModel {
       GeneralUtils.flushBarErrorMessage(reply.message, this.context);
       return;
     }
-    CurrentUser.userFullName = this.fullName;
-    CurrentUser.phoneNo = this.phone;
-    preferences.setString(PreferenceKeys.userFullName, this.fullName);
-    preferences.setString(PreferenceKeys.phoneNo, this.phone);
+    // The next sign-in answers with what the shop kept, so the phone keeps the same.
+    const saved = savedProfile(body, {
+      fullName: CurrentUser.userFullName,
+      phone: CurrentUser.phoneNo,
+    });
+    CurrentUser.userFullName = saved.fullName;
+    CurrentUser.phoneNo = saved.phone;
+    preferences.setString(PreferenceKeys.userFullName, saved.fullName);
+    preferences.setString(PreferenceKeys.phoneNo, saved.phone);
     GeneralUtils.flushBarMessage(reply.message, this.context);
     this.initData();
   }

@@ -48,3 +48,15 @@ export function profileChange(fields: ProfileFields, current: ProfileFields): Pr
   }
   return { kind: 'send', body };
 }
+
+/**
+ * The name and phone once the shop has accepted `body`: what it keeps of each field sent, which
+ * is the text without the white space around it (as JavaScript trims it, like the shop), and the
+ * current value of a field not sent.
+ */
+export function savedProfile(body: AuthFields, current: ProfileFields): ProfileFields {
+  return {
+    fullName: body.full_name?.trim() ?? current.fullName,
+    phone: body.phone?.trim() ?? current.phone,
+  };
+}

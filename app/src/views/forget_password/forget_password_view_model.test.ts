@@ -129,7 +129,7 @@ describe('"Get Code"', () => {
     [
       'a reply that does not decode shows the failure',
       { status: 200, body: '{"success":true,"code":200}' },
-      'error: DecodeError: SignUpModel.message: expected string, got nothing',
+      'error: Something went wrong',
     ],
   ])('%s and stays, ready to try again', async (_, reply, message) => {
     api.next = reply;

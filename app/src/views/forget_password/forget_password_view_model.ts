@@ -40,7 +40,8 @@ export class ForgetPasswordViewModel extends BaseViewModel {
     try {
       reply = await this.askForCode(email);
     } catch (error) {
-      GeneralUtils.flushBarErrorMessage(String(error), this.context);
+      this.log.e(`no recovery code was sent: ${String(error)}`);
+      GeneralUtils.flushBarFailure(error, this.context);
       return;
     } finally {
       this.setLoading(false);

@@ -5,10 +5,9 @@ import {
   OrderHistoryModel,
   type OrderHistoryItemModel,
 } from '../../core/models/order_history_model';
-import { PlaceOrderModel } from '../../core/models/place_order_model';
 import { NavigatorService } from '../../core/navigator_service';
 import { GeneralUtils } from '../../core/res/utils/general_utils';
-import { loadingOverlay } from '../../core/res/utils/loading_overlay';
+import { askPayPalStatus } from '../../core/res/utils/paypal_status';
 import type { ReOrderMode } from '../../core/res/utils/re_order_mode';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { OrderServices } from '../../core/services/order_services';
@@ -101,18 +100,21 @@ export class OrderHistoryViewModel extends BaseViewModel {
         GeneralUtils.flushBarErrorMessage('Internet not available', this.context);
         return;
       }
-      const status = await this.paymentStatus(order.invoiceNo);
-      if (status === null) {
-        GeneralUtils.flushBarErrorMessage('Something went wrong', this.context);
+      const status = await askPayPalStatus(String(order.invoiceNo));
+      if (!('answer' in status)) {
+        GeneralUtils.flushBarErrorMessage(
+          'failure' in status ? status.failure : 'Something went wrong',
+          this.context,
+        );
         return;
       }
-      if (status === '') {
+      if (status.answer.orderStatus === '') {
         GeneralUtils.flushBarMessage(
           `Payment received for invoice ${order.invoiceNo}. Thank you!`,
           this.context,
         );
       } else {
-        GeneralUtils.showPayemtAlert(this.context, status);
+        GeneralUtils.showPayemtAlert(this.context, status.answer.orderStatus);
       }
       await this.callOrderHistoryApi();
     } finally {
@@ -122,33 +124,6 @@ export class OrderHistoryViewModel extends BaseViewModel {
 
   goBack(): void {
     this.navigatorService.pop();
-  }
-
-  /**
-   * What the shop says of the order's PayPal payment, under the loading overlay: empty once
-   * paid, otherwise the reason; null when it could not be asked.
-   */
-  private async paymentStatus(invoiceNo: number): Promise<string | null> {
-    loadingOverlay.show();
-    try {
-      const response = await this.orderServices.payPalStatusApiResponse({
-        order_id: String(invoiceNo),
-      });
-      if (response.statusCode !== 200) {
-        this.log.e(`the PayPal status was answered with status ${response.statusCode}`);
-        return null;
-      }
-      // "success" is not looked at: the code and the status text decide, as at checkout.
-      const reply = PlaceOrderModel.fromJson(JSON.parse(response.body));
-      if (reply.code === 200) return reply.data.orderStatus;
-      this.log.e(`the PayPal status came with code ${reply.code}`);
-      return null;
-    } catch (error) {
-      this.log.e(`the PayPal status could not be checked: ${String(error)}`);
-      return null;
-    } finally {
-      loadingOverlay.dismiss();
-    }
   }
 
   private setLoading(loading: boolean): void {

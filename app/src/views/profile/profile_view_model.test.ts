@@ -12,6 +12,7 @@ import { NavigatorService } from '../../core/navigator_service';
 import { preferences } from '../../core/platform/preference_store';
 import { Constants } from '../../core/res/utils/constants';
 import { CurrentUser } from '../../core/res/utils/current_user';
+import { GeneralUtils } from '../../core/res/utils/general_utils';
 import { AuthServices } from '../../core/services/auth_services';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { setUpTestApiServer, type NextReply } from '../../core/services/test_api_server';
@@ -240,16 +241,25 @@ describe('callDeleteAccountApi', () => {
       'a success with another code, since only "success" counts',
       '{"success":true,"code":201,"message":"Deleted."}',
     ],
-  ])('after "Delete" and %s signs out, leaving the sign-in page alone', async (_, body) => {
-    api.next = { status: 200, body };
-    const viewModel = openProfile();
+  ])(
+    'after "Delete" and %s says so and signs out, leaving the sign-in page alone',
+    async (_, body) => {
+      api.next = { status: 200, body };
+      const viewModel = openProfile();
+      // A message is drawn only over a page still on the stack; it then stays over the next one.
+      const confirmed: string[] = [];
+      vi.spyOn(GeneralUtils, 'flushBarMessage').mockImplementation((message, context) => {
+        if (context?.mounted) confirmed.push(message);
+      });
 
-    await deleteAccount(viewModel, 'Delete');
+      await deleteAccount(viewModel, 'Delete');
 
-    expect(sent()).toEqual([['GET', '/api/user/delete', 'Bearer user-token']]);
-    expectSignedOut();
-    expect(messages).toEqual([]);
-  });
+      expect(sent()).toEqual([['GET', '/api/user/delete', 'Bearer user-token']]);
+      expectSignedOut();
+      expect(confirmed).toEqual(['Deleted.']);
+      expect(messages).toEqual([]);
+    },
+  );
 
   it.each(['Cancel', 'closed'] as const)(
     'after "%s" sends nothing and keeps everything',

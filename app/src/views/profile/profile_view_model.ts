@@ -97,7 +97,8 @@ export class ProfileViewModel extends BaseViewModel {
       if (response.statusCode === 200) signOutReset();
     } catch (error) {
       this.setLoggingOut(false);
-      GeneralUtils.flushBarErrorMessage(String(error), this.context);
+      this.log.e(`logout failed: ${String(error)}`);
+      GeneralUtils.flushBarFailure(error, this.context);
     }
   }
 
@@ -122,8 +123,13 @@ export class ProfileViewModel extends BaseViewModel {
       return;
     }
     // The envelope's code is not looked at: the shop's word is "success".
-    if (reply.success) signOutReset();
-    else GeneralUtils.flushBarErrorMessage(reply.message, this.context);
+    if (!reply.success) {
+      GeneralUtils.flushBarErrorMessage(reply.message, this.context);
+      return;
+    }
+    // Shown while this page is still there to show it; it stays up over the sign-in page.
+    GeneralUtils.flushBarMessage(reply.message, this.context);
+    signOutReset();
   }
 
   private setLoggingOut(value: boolean): void {

@@ -150,7 +150,7 @@ describe('"Set Password"', () => {
     [
       'a reply that does not decode shows the failure',
       { status: 200, body: 'not json' },
-      `error: SyntaxError: Unexpected token 'o', "not json" is not valid JSON`,
+      'error: Something went wrong',
     ],
     [
       'a lost connection shows the failure',
@@ -166,6 +166,26 @@ describe('"Set Password"', () => {
     expect(messages).toEqual([message]);
     expect(viewModel.isLoading).toBe(false);
     expect(pageNames()).toEqual(['signInViewRoute', 'resetPasswordViewRoute']);
+  });
+
+  it.each([
+    ['the same password', 'abcdefgh'],
+    ['a password changed meanwhile', 'qrstuvwx'],
+    ['an emptied field', ''],
+  ])('ignores a tap during the wait after the confirmation, with %s', async (_, typedMeanwhile) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const viewModel = openScreen('abcdefgh');
+
+    const setting = viewModel.callRestPasswordApi();
+    await untilAMessage();
+    viewModel.setPassword(typedMeanwhile);
+    const tappedAgain = viewModel.callRestPasswordApi();
+    await vi.advanceTimersByTimeAsync(signInDelayMs);
+    await Promise.all([setting, tappedAgain]);
+
+    expect(api.seen).toHaveLength(1);
+    expect(messages).toEqual([`info: ${resetDone}`]);
+    expect(pageNames()).toEqual(['signInViewRoute']);
   });
 
   it('sends the password once however often it is tapped at once', async () => {

@@ -23,6 +23,8 @@ export class ResetPasswordViewModel extends BaseViewModel {
   password = '';
   isPasswordHidden = true;
   isLoading = false;
+  /** From the confirmation on: the screen is about to give way to sign-in, and takes no tap. */
+  private isPasswordSet = false;
 
   constructor(token: string) {
     super('ResetPasswordViewModel');
@@ -45,6 +47,8 @@ export class ResetPasswordViewModel extends BaseViewModel {
 
   /** "Set Password": 8 characters are all the reset asks for; the hints only inform. */
   async callRestPasswordApi(): Promise<void> {
+    // The code's token is spent: sent again, it would only be refused over the confirmation.
+    if (this.isPasswordSet) return;
     const password = this.password;
     if (!GeneralUtils.validatePassword(password, this.context)) return;
     if (!(await this.connectivityServices.connectionState())) {
@@ -58,7 +62,8 @@ export class ResetPasswordViewModel extends BaseViewModel {
     try {
       reply = await this.setNewPassword(password);
     } catch (error) {
-      GeneralUtils.flushBarErrorMessage(String(error), this.context);
+      this.log.e(`the new password was not set: ${String(error)}`);
+      GeneralUtils.flushBarFailure(error, this.context);
       return;
     } finally {
       this.setLoading(false);
@@ -67,6 +72,7 @@ export class ResetPasswordViewModel extends BaseViewModel {
     if (reply === null) {
       GeneralUtils.flushBarErrorMessage('Something went wrong', this.context);
     } else if (reply.success && reply.code === 200) {
+      this.isPasswordSet = true;
       GeneralUtils.flushBarMessage(reply.message, this.context);
       await this.gotoSignInView();
     } else {

@@ -8,8 +8,13 @@ import { TextFormField } from '../../widgets/text_form_field';
 import styles from './sign_in_view.module.css';
 import { SignInViewModel } from './sign_in_view_model';
 
+interface SignInViewProps {
+  /** Why the customer is asked to sign in again, when they were signed out: shown on top. */
+  message?: string | null;
+}
+
 /** Sign-in with an e-mail address or user name, or on as a guest. */
-export function SignInView() {
+export function SignInView({ message = null }: SignInViewProps) {
   const viewModel = useViewModel(
     () => new SignInViewModel(),
     (ready) => ready.init(),
@@ -20,6 +25,7 @@ export function SignInView() {
       <MyBehavior className={styles.content}>
         <h2 className={styles.heading}>Welcome Back!</h2>
         <p className={styles.subheading}>Good to see you again</p>
+        {message !== null && <p className={styles.notice}>{message}</p>}
         <div className={styles.fields}>
           <TextFormField
             label="Email/User Name"

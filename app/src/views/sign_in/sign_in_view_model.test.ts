@@ -66,6 +66,7 @@ beforeEach(async () => {
   Constants.weeklyPromotionsList = [cachedProduct];
   Constants.kitsAndSetsList = [cachedProduct];
   api.byPath.set('/api/orders/view_cart', reply(myCartFixture));
+  api.byPath.set('/api/orders/merge_cart', reply(myCartFixture));
   navigator = openPages(PageRoute.named('mainViewRoute'), PageRoute.named('signInViewRoute'));
   navigator.subscribe(() => seen.push(`page ${stack().join(' > ')}`));
 });
@@ -164,12 +165,12 @@ describe('a sign-in the server refuses or that fails', () => {
     [
       'a reply that does not decode',
       reply({ ...signInFixture, data: { ...signInDatumFixture, id: 'seven' } }),
-      (message) => expect(message).toContain('SignInModel.data.id'),
+      (message) => expect(message).toBe('Something went wrong'),
     ],
     [
       'success without the user',
       reply({ ...signInFixture, data: null }),
-      (message) => expect(message).toContain('SignInModel.data'),
+      (message) => expect(message).toBe('Something went wrong'),
     ],
   ])('shows one message for %s and stores nothing', async (_, answer, expectMessage) => {
     api.byPath.set('/api/signin', answer);
@@ -192,7 +193,8 @@ describe('a sign-in the server refuses or that fails', () => {
 
       await viewModel.callSignInApi();
 
-      expect(seen).toEqual([`TypeError: SignInDatum.${key}: expected text, got 2000`]);
+      // The reason goes to the log; the customer reads plain words.
+      expect(seen).toEqual(['Something went wrong']);
       expect(await writtenKeys()).toEqual(userKeys.slice(0, userKeys.indexOf(key)));
       expect({ ...CurrentUser }).toMatchObject({ isUserLogin: false, userFullName: '' });
       expect(api.seen.map((request) => request.url)).toEqual(['/api/signin']);
@@ -207,10 +209,10 @@ describe('a sign-in the server accepts', () => {
     const viewModel = openSignIn(' Mia@Clinic.example ', ' pass word ');
     let signedInAtCartRequest: boolean | null = null;
     const cartServices = locator.get(CartServices);
-    const viewCart = cartServices.viewCartApiResponse.bind(cartServices);
-    vi.spyOn(cartServices, 'viewCartApiResponse').mockImplementationOnce(() => {
+    const mergeCart = cartServices.mergeCartApiResponse.bind(cartServices);
+    vi.spyOn(cartServices, 'mergeCartApiResponse').mockImplementationOnce((lines) => {
       signedInAtCartRequest = CurrentUser.isUserLogin;
-      return viewCart();
+      return mergeCart(lines);
     });
 
     await viewModel.callSignInApi();
@@ -276,17 +278,20 @@ describe('a sign-in the server accepts', () => {
     ['an empty server cart', { ...myCartFixture, data: [] }, [], emptyCartJson],
     ['a server cart without lines', { ...myCartFixture, data: null }, [], emptyCartJson],
   ])(
-    "replaces the guest's cart by %s, fetched with the new token",
+    "merges the guest's cart into the server cart and keeps %s, sent with the new token",
     async (_, serverCart, ids, stored) => {
       api.byPath.set('/api/signin', signInReply());
-      api.byPath.set('/api/orders/view_cart', reply(serverCart));
+      api.byPath.set('/api/orders/merge_cart', reply(serverCart));
 
       await openSignIn().callSignInApi();
 
       expect(api.seen.map((request) => [request.url, request.authorization])).toEqual([
         ['/api/signin', undefined],
-        ['/api/orders/view_cart', 'Bearer tok-123'],
+        ['/api/orders/merge_cart', 'Bearer tok-123'],
       ]);
+      expect(JSON.parse(api.seen[1]?.body ?? '')).toEqual({
+        lines: [{ product_id: 555, quantity: 4 }],
+      });
       expect(storedCartIds()).toEqual(ids);
       expect(preferences.getString('cart')).toBe(stored);
     },
@@ -317,7 +322,7 @@ describe('a sign-in the server accepts', () => {
     async (_, isOnline, cartReply, messages) => {
       kit.online = isOnline;
       api.byPath.set('/api/signin', signInReply());
-      api.byPath.set('/api/orders/view_cart', cartReply);
+      api.byPath.set('/api/orders/merge_cart', cartReply);
 
       await openSignIn().callSignInApi();
 
@@ -350,7 +355,7 @@ describe('a sign-in the server accepts', () => {
 
     expect(api.seen.map((request) => request.url)).toEqual([
       '/api/signin',
-      '/api/orders/view_cart',
+      '/api/orders/merge_cart',
     ]);
     expect(seen).toEqual(['page mainViewRoute']);
   });

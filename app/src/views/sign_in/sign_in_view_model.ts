@@ -82,8 +82,11 @@ export class SignInViewModel extends BaseViewModel {
   }
 
   /** Replaces the guest cart by the server cart; sign-in goes on to home whatever happens. */
+  /** The cart filled before signing in joins the customer's server cart: nothing is lost. */
   async callCartApi(): Promise<void> {
-    const outcome = await StoredCart.replaceByServerCart();
+    const outcome = await StoredCart.mergeWithServerCart(
+      preferences.getString(PreferenceKeys.userId) ?? '',
+    );
     this.setLoading(false);
     switch (outcome) {
       case 'offline':
@@ -155,7 +158,7 @@ export class SignInViewModel extends BaseViewModel {
     } catch (error) {
       this.log.e(`sign-in failed: ${String(error)}`);
       this.setLoading(false);
-      GeneralUtils.flushBarErrorMessage(String(error), this.context);
+      GeneralUtils.flushBarFailure(error, this.context);
       return;
     }
     await this.callCartApi();

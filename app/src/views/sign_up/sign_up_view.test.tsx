@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../core/navigation/navigator_fixture';
+import { PageRoute } from '../../core/navigation/page_route';
 import { NavigatorService } from '../../core/navigator_service';
 import { AuthServices } from '../../core/services/auth_services';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
@@ -20,6 +21,16 @@ afterEach(cleanup);
 
 const openSignUp = () =>
   renderNavigator({ signUpViewRoute: () => <SignUpView /> }, 'signUpViewRoute');
+
+/** Register as home's card opens it, over the page it came from. */
+function openSignUpOverHome() {
+  const view = renderNavigator(
+    { home: () => <h1>Home</h1>, signUpViewRoute: () => <SignUpView /> },
+    'home',
+  );
+  act(() => void view.state.push(PageRoute.named('signUpViewRoute')));
+  return view;
+}
 
 const field = (name: string) => screen.getByRole('textbox', { name });
 const section = (name: string) => screen.getByRole('region', { name });
@@ -134,5 +145,41 @@ describe('SignUpView', () => {
     expect(checked.map((c) => (c as HTMLInputElement).value)).toEqual(['Other']);
     const labelClasses = new Set(choices.map((c) => c.closest('label')?.className));
     expect(labelClasses.size).toBe(2);
+  });
+
+  it('takes the customer to the first field left empty, in the order of the form', async () => {
+    openSignUp();
+    const reveal = vi.spyOn(HTMLElement.prototype, 'scrollIntoView');
+    for (const name of ['Registered Bussiness Name', 'Trading Name', 'Bussiness Email']) {
+      fireEvent.input(field(name), { target: { value: 'x' } });
+    }
+    const tap = async () =>
+      act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Register' }));
+        await Promise.resolve();
+      });
+
+    await tap();
+    // The billing address's first field, not the delivery address's of the same label.
+    const billing = within(section('Billing Address *'));
+    expect(document.activeElement).toBe(billing.getByRole('textbox', { name: 'Suit/Unit No' }));
+    expect(reveal.mock.contexts).toEqual([document.activeElement]);
+
+    fireEvent.input(field('Trading Name'), { target: { value: '' } });
+    await tap();
+    expect(document.activeElement).toBe(field('Trading Name'));
+    expect(shown).toEqual(['Please complete the form', 'Please complete the form']);
+  });
+
+  it.each([
+    ['opened over another page has a back arrow, which goes back to it', openSignUpOverHome, 1],
+    ['as the only page has none: there is nothing to go back to', openSignUp, 0],
+  ])('%s', (_, open, arrows) => {
+    const { state } = open();
+    const back = screen.queryAllByRole('button', { name: 'Back' });
+    expect(back).toHaveLength(arrows);
+    if (arrows === 0) return;
+    act(() => void fireEvent.click(back[0]!));
+    expect(state.entries.map(({ route }) => route.settings.name)).toEqual(['home']);
   });
 });

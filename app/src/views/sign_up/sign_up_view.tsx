@@ -1,5 +1,6 @@
-import { useId, useRef } from 'react';
+import { useId } from 'react';
 import { useViewModel } from '../../core/base/use_view_model';
+import { useScreenContext } from '../../core/navigation/use_screen_context';
 import { MyBehavior } from '../../core/res/components/scroll_behavior';
 import { GeneralUtils } from '../../core/res/utils/general_utils';
 import { ElevatedButtonWidget } from '../../widgets/elevated_button_widget';
@@ -27,14 +28,15 @@ const keyboards: Record<SignUpKeyboard, KeyboardProps> = {
 /** The credit-account application: six sections of fields, "Register", and the way to sign in. */
 export function SignUpView() {
   const viewModel = useViewModel(() => new SignUpViewModel());
-  const inputs = useRef(new Map<SignUpFieldKey, HTMLInputElement>());
+  // Opened over home, there is a page to go back to, and a phone may have no back button.
+  const { hasPageBelow } = useScreenContext();
   const id = useId();
 
   const onSubmitted = (key: SignUpFieldKey): void => {
     const next = nextSignUpField(key);
-    const current = inputs.current.get(key) ?? null;
+    const current = viewModel.fieldFocus[key].current;
     if (next !== null) {
-      GeneralUtils.fieldFocusChange(viewModel.context, current, inputs.current.get(next) ?? null);
+      GeneralUtils.fieldFocusChange(viewModel.context, current, viewModel.fieldFocus[next].current);
       return;
     }
     current?.blur();
@@ -56,10 +58,7 @@ export function SignUpView() {
         enterKeyHint={nextSignUpField(field.key) === null ? 'done' : 'next'}
         onSubmitted={() => onSubmitted(field.key)}
         name={field.key}
-        inputRef={(element) => {
-          if (element) inputs.current.set(field.key, element);
-          else inputs.current.delete(field.key);
-        }}
+        inputRef={viewModel.fieldFocus[field.key]}
       />
     );
     if (!field.isQuestion) return <div key={field.key}>{input}</div>;
@@ -75,7 +74,7 @@ export function SignUpView() {
 
   return (
     <div className={styles.screen}>
-      <MyAppBar title="Register" showBack={false} showCart={false} />
+      <MyAppBar title="Register" showBack={hasPageBelow} showCart={false} />
       <MyBehavior className={styles.scroll}>
         <div className={styles.content}>
           <h2 className={styles.heading}>Open Credit Account</h2>

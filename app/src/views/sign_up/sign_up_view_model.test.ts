@@ -185,8 +185,20 @@ describe('the reply', () => {
     expect(api.seen[1]?.body).toBe(api.seen[0]?.body);
   });
 
+  it('shows the shop’s words for a refusal, such as too many applications, and the button back', async () => {
+    const tooMany = 'Too many attempts. Please try again in 1 hour.';
+    api.next = {
+      status: 403,
+      body: JSON.stringify({ success: false, code: 403, message: tooMany, data: null }),
+    };
+    const viewModel = openSignUp(requiredOnly);
+    await viewModel.submitForm();
+    expect(shown).toEqual([tooMany]);
+    expect(viewModel.isLoading).toBe(false);
+  });
+
   it.each<[string, NextReply]>([
-    ['403 with a message', { status: 403, body: '{"success":false,"code":403,"message":"No"}' }],
+    ['403 without the envelope', { status: 403, body: 'Forbidden' }],
     ['400', { status: 400, body: '{"success":false,"code":400,"message":"Bad"}' }],
     ['404', { status: 404, body: 'not found' }],
     ['500', { status: 500, body: '' }],

@@ -1,7 +1,9 @@
+import { createRef, type RefObject } from 'react';
 import { BaseViewModel } from '../../core/base/base_view_model';
 import { locator } from '../../core/locator';
 import { NavigatorService } from '../../core/navigator_service';
 import { GeneralUtils } from '../../core/res/utils/general_utils';
+import { refusalMessage } from '../../core/res/utils/refusal_message';
 import { AuthServices } from '../../core/services/auth_services';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import {
@@ -9,6 +11,7 @@ import {
   creditAccountBody,
   emptySignUpValues,
   signUpFieldErrors,
+  signUpFields,
   type SignUpFieldKey,
   type SignUpValues,
 } from './sign_up_form';
@@ -27,6 +30,10 @@ export class SignUpViewModel extends BaseViewModel {
   values: SignUpValues = emptySignUpValues();
   /** Empty until "Register" is first tapped; typing does not change it. */
   fieldErrors: Partial<Record<SignUpFieldKey, string>> = {};
+  /** Each text field's element, for the keyboard's "next" and to show a field in error. */
+  readonly fieldFocus = Object.fromEntries(
+    signUpFields.map((field) => [field.key, createRef<HTMLInputElement>()]),
+  ) as Record<SignUpFieldKey, RefObject<HTMLInputElement | null>>;
   /** The chosen entry of `businessCategories`; empty while none is chosen. */
   businessType = '';
   isLoading = false;
@@ -51,8 +58,10 @@ export class SignUpViewModel extends BaseViewModel {
   async submitForm(): Promise<void> {
     this.fieldErrors = signUpFieldErrors(this.values);
     this.notifyListeners();
-    if (Object.keys(this.fieldErrors).length > 0) {
+    const firstInError = signUpFields.find((field) => this.fieldErrors[field.key] !== undefined);
+    if (firstInError) {
       GeneralUtils.flushBarErrorMessage('Please complete the form', this.context);
+      this.showField(firstInError.key);
       return;
     }
     await this.callOpenCreditAccountApi();
@@ -90,9 +99,11 @@ export class SignUpViewModel extends BaseViewModel {
     const body = creditAccountBody({ values: this.values, businessCategory: this.businessType });
     this.setLoading(true);
     let sent = false;
+    let refusal: string | null = null;
     try {
       const response = await this.authServices.openCreditAccountApiResponse(body);
       sent = response?.statusCode === 200;
+      refusal = refusalMessage(response);
       if (!sent) this.log.e(`the application was refused: ${response?.statusCode ?? 'no reply'}`);
     } catch (error) {
       this.log.e(`the application was not sent: ${String(error)}`);
@@ -100,7 +111,7 @@ export class SignUpViewModel extends BaseViewModel {
     this.setLoading(false);
     // The reply's body is not read: the shop answers the application by e-mail.
     if (sent) GeneralUtils.flushBarMessage('Request Sent Successfully ', this.context);
-    else GeneralUtils.flushBarErrorMessage('Something went wrong', this.context);
+    else GeneralUtils.flushBarErrorMessage(refusal ?? 'Something went wrong', this.context);
   }
 
   /** The shop cannot tell an application apart without these, whatever the form let through. */
@@ -108,5 +119,15 @@ export class SignUpViewModel extends BaseViewModel {
     if (this.values.business_name.length === 0) return 'Business Name is compulsory';
     if (this.values.business_email.length === 0) return 'Business email is compulsory';
     return null;
+  }
+
+  /**
+   * Brings a field into the middle of the screen, clear of the app bar and the message at the
+   * bottom, and gives it the focus, so that the customer can fill it in at once.
+   */
+  private showField(key: SignUpFieldKey): void {
+    const input = this.fieldFocus[key].current;
+    input?.scrollIntoView({ block: 'center' });
+    input?.focus({ preventScroll: true });
   }
 }

@@ -1,14 +1,19 @@
 import { useViewModel } from '../../core/base/use_view_model';
+import { ElevatedButtonWidget } from '../../widgets/elevated_button_widget';
 import styles from './splash_view.module.css';
 import { SplashViewModel } from './splash_view_model';
 
-/** The brand logo on the brand gradient while the start-up decision runs. */
+/**
+ * The brand logo on the brand gradient while the start-up decision runs; below it, if the app's
+ * lists could not be read, what went wrong and "Try Again".
+ */
 export function SplashView() {
-  useViewModel(
+  const viewModel = useViewModel(
     () => new SplashViewModel(),
     // Started once the screen context is in place, for the messages the decision may show.
     (viewModel) => void viewModel.firstRun(),
   );
+  const { assetLists } = viewModel;
   return (
     <div className={styles.splash}>
       <img
@@ -19,6 +24,18 @@ export function SplashView() {
         height={200}
         draggable={false}
       />
+      {(assetLists === 'failed' || assetLists === 'retrying') && (
+        <div className={styles.failure}>
+          <p className={styles.message} role="alert">
+            Talvio could not load what it needs to start. Check the connection and try again.
+          </p>
+          <ElevatedButtonWidget
+            title="Try Again"
+            loading={assetLists === 'retrying'}
+            onTap={() => viewModel.tryAgain()}
+          />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { locator } from '../../core/locator';
 import {
   cartLineFixture,
@@ -20,9 +20,11 @@ import { CurrentUser } from '../../core/res/utils/current_user';
 import { CartServices } from '../../core/services/cart_services';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { PushNotificationServices } from '../../core/services/push_notification_services';
+import { sessionEnd } from '../../core/res/utils/session_end';
+import { endSessionOnThisDevice } from '../../core/res/utils/sign_out_reset';
 import { setUpTestApiServer, type NextReply } from '../../core/services/test_api_server';
 import { startAssetServer } from '../../test_support/asset_server';
-import { openPages, setUpScreenTest } from '../../test_support/screen_test_kit';
+import { contextOf, openPages, setUpScreenTest } from '../../test_support/screen_test_kit';
 import { SplashViewModel } from './splash_view_model';
 
 const publicDir = new URL('../../../public/', import.meta.url);
@@ -89,10 +91,13 @@ beforeEach(() => {
 });
 
 /** Runs the splash screen's start-up on a store holding `stored`. */
-async function launch(stored: Record<string, PreferenceValue>): Promise<void> {
+async function launch(
+  stored: Record<string, PreferenceValue>,
+  viewModel = new SplashViewModel(),
+): Promise<void> {
   preferences.useBackend(new MemoryPreferenceBackend(stored));
   await preferences.load();
-  await new SplashViewModel().firstRun();
+  await viewModel.firstRun();
   expect(navigator.entries).toHaveLength(1);
 }
 
@@ -194,6 +199,31 @@ describe('the start-up decision', () => {
     },
   );
 
+  it('opens sign-in with the reason, keeping the cart, when the shop says the session has ended', async () => {
+    sessionEnd.listen(endSessionOnThisDevice);
+    api.next = {
+      status: 403,
+      body: '{"success":false,"code":403,"message":"Please sign in again to continue."}',
+      headers: {
+        'www-authenticate':
+          'Bearer error="invalid_token", error_description="You were signed out after 90 days without using the app."',
+      },
+    };
+
+    // On the splash page, whose own messages go with it.
+    const splash = new SplashViewModel();
+    splash.takeContext(contextOf(navigator));
+    await launch(signedIn, splash);
+    sessionEnd.listen(() => undefined);
+
+    expect(seen).toEqual(['page signInViewRoute']);
+    expect(navigator.entries.at(-1)?.route.settings.arguments).toEqual({
+      message: 'You were signed out after 90 days without using the app. Please sign in again.',
+    });
+    expect(CurrentUser.isUserLogin).toBe(false);
+    expect(preferences.getString('cart')).toBe(guestCart);
+  });
+
   it('starts as a guest when the signed-in state has lost one of its keys', async () => {
     const withoutToken = { ...signedIn };
     delete withoutToken.token;
@@ -253,6 +283,40 @@ describe('the asset lists', () => {
     expect(Constants.allCategories).not.toEqual([]);
     expect(Constants.allCountries).not.toEqual([]);
   });
+
+  it.each([
+    ['a first run', {}, 'onBoardViewRoute'],
+    ["a guest's later launch", { isFirstRun: false }, 'mainViewRoute'],
+    ['a signed-in launch', signedIn, 'mainViewRoute'],
+  ])(
+    'that cannot be read on %s keep the splash up with "Try Again", which reads them again',
+    async (_, stored, next) => {
+      const viewModel = new SplashViewModel();
+      const states: string[] = [];
+      viewModel.addListener(() => states.push(viewModel.assetLists));
+      const failing = assets.failReplies();
+      onTestFinished(() => failing.restore());
+
+      const launched = launch(stored, viewModel);
+      await vi.waitFor(() => expect(viewModel.assetLists).toBe('failed'));
+      expect(seen).toEqual([]);
+      const askedBefore = failing.paths.length;
+      viewModel.tryAgain();
+      await vi.waitFor(() => expect(states.at(-1)).toBe('failed'));
+      expect(failing.paths.length).toBeGreaterThan(askedBefore);
+
+      failing.restore();
+      viewModel.tryAgain();
+      // Taps while the lists are on their way start nothing more.
+      viewModel.tryAgain();
+      await launched;
+
+      expect(states).toEqual(['failed', 'retrying', 'failed', 'retrying', 'read']);
+      expect(seen).toEqual([`page ${next}`]);
+      expect(Constants.allCategories).not.toEqual([]);
+      expect(Constants.allCountries).not.toEqual([]);
+    },
+  );
 });
 
 describe('SplashViewModel.readCountriesLocalJson', () => {

@@ -15,6 +15,12 @@ import { PushNotificationServices } from '../../core/services/push_notification_
 const storedOnlyUserKeys = ['token', 'userId', 'userName', 'country'] as const;
 
 /**
+ * The two asset lists, which no screen after the splash can do without: on their way the first
+ * time, not read (the splash offers "Try Again"), on their way again, or read.
+ */
+export type AssetListsState = 'reading' | 'failed' | 'retrying' | 'read';
+
+/**
  * Prepares the process while the logo shows: first-run mark, the two asset lists, the stored
  * cart and a signed-in user's state; then hands over to onboarding or the main view.
  */
@@ -23,6 +29,10 @@ export class SplashViewModel extends BaseViewModel {
 
   /** The next screen's code and fonts, downloading from the moment it is known. */
   private nextScreenReady: Promise<void> = Promise.resolve();
+
+  assetLists: AssetListsState = 'reading';
+  /** Set while the lists wait for "Try Again". */
+  private readAgain: (() => void) | null = null;
 
   constructor() {
     super('SplashViewModel');
@@ -76,7 +86,10 @@ export class SplashViewModel extends BaseViewModel {
 
   /** Start-up goes on with the stored cart whatever happens here. */
   async callCartApi(): Promise<void> {
-    switch (await StoredCart.replaceByServerCart()) {
+    const outcome = await StoredCart.replaceByServerCart();
+    // The shop said the session had ended: sign-in tells why, and the cart is not the matter.
+    if (!CurrentUser.isUserLogin) return;
+    switch (outcome) {
       case 'offline':
         GeneralUtils.flushBarErrorMessage('Internet not available', this.context);
         break;
@@ -107,6 +120,8 @@ export class SplashViewModel extends BaseViewModel {
       await this.readAssetLists();
       await this.ensureStoredCart();
       await this.callCartApi();
+      // The shop said the session had ended: sign-in, saying why, has taken the splash's place.
+      if (!CurrentUser.isUserLogin) return;
     } else {
       await this.ensureStoredCart();
       await this.readAssetLists();
@@ -134,9 +149,39 @@ export class SplashViewModel extends BaseViewModel {
     return true;
   }
 
-  /** Both lists are requested at once: neither waits for the other. */
+  /** "Try Again" once the lists could not be read; taps while they are on their way do nothing. */
+  tryAgain(): void {
+    const readAgain = this.readAgain;
+    if (!readAgain) return;
+    this.readAgain = null;
+    this.setAssetLists('retrying');
+    readAgain();
+  }
+
+  /**
+   * Both lists are requested at once: neither waits for the other. They come with the app, but a
+   * first visit on the web fetches them, and its connection may drop before they arrive: the
+   * start-up then waits for the customer to try again.
+   */
   private async readAssetLists(): Promise<void> {
-    await Promise.all([this.readCategoriesLocalJson(), this.readCountriesLocalJson()]);
+    for (;;) {
+      try {
+        await Promise.all([this.readCategoriesLocalJson(), this.readCountriesLocalJson()]);
+        this.setAssetLists('read');
+        return;
+      } catch (error) {
+        this.log.e(`the asset lists were not read: ${String(error)}`);
+        await new Promise<void>((resolve) => {
+          this.readAgain = resolve;
+          this.setAssetLists('failed');
+        });
+      }
+    }
+  }
+
+  private setAssetLists(state: AssetListsState): void {
+    this.assetLists = state;
+    this.notifyListeners();
   }
 
   private async ensureStoredCart(): Promise<void> {

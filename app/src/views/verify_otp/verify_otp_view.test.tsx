@@ -63,9 +63,9 @@ describe('the code boxes', () => {
     expect(screen.getByText('mia@clinic.example')).toBeTruthy();
   });
 
-  it('move the focus forward box by box as digits are typed, and stay on the fourth', () => {
+  it('take the first digit on opening, and move the focus box by box to the fourth', () => {
     const boxes = showScreen();
-    boxes[0]!.focus();
+    expect(focused(boxes)).toBe(0);
     const trail: number[] = [];
 
     for (const digit of '4821') {

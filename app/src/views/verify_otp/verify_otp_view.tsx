@@ -1,4 +1,4 @@
-import { useRef, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 import { useViewModel } from '../../core/base/use_view_model';
 import { MyBehavior } from '../../core/res/components/scroll_behavior';
 import { ElevatedButtonWidget } from '../../widgets/elevated_button_widget';
@@ -19,6 +19,8 @@ export function VerifyOtpView({ email, source }: VerifyOtpViewProps) {
   const viewModel = useViewModel(() => new VerifyOtpViewModel({ email, source }));
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   const verify = () => void viewModel.callVerifyOtpApi();
+  // The code is all the screen asks for: the first box takes it, the phone's keyboard opens.
+  useEffect(() => boxes.current[0]?.focus(), []);
 
   const onChange = (index: number, event: ChangeEvent<HTMLInputElement>): void => {
     const input = event.currentTarget;

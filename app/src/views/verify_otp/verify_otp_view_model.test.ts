@@ -169,7 +169,7 @@ describe('"Verify Now"', () => {
       `error: ${wrongCode}`,
     ],
     [
-      'a 403 shows "Something went wrong", whatever it says',
+      'a 403, such as too many tries, shows the shop’s words',
       {
         status: 403,
         body: JSON.stringify({
@@ -179,12 +179,12 @@ describe('"Verify Now"', () => {
           data: { token: '' },
         }),
       },
-      'error: Something went wrong',
+      `error: ${wrongCode}`,
     ],
     [
       'a success without "data" is a failure',
       { status: 200, body: '{"success":true,"code":200,"message":"Code verified."}' },
-      'error: DecodeError: VerifyOtpModel.data: expected object, got nothing',
+      'error: Something went wrong',
     ],
     [
       'too many tries at once is a failure',

@@ -76,7 +76,8 @@ export class VerifyOtpViewModel extends BaseViewModel {
     try {
       reply = await this.checkCode(otp);
     } catch (error) {
-      GeneralUtils.flushBarErrorMessage(String(error), this.context);
+      this.log.e(`the code was not checked: ${String(error)}`);
+      GeneralUtils.flushBarFailure(error, this.context);
       return;
     } finally {
       this.setLoading(false);
@@ -107,7 +108,8 @@ export class VerifyOtpViewModel extends BaseViewModel {
     try {
       reply = await this.askForNewCode();
     } catch (error) {
-      GeneralUtils.flushBarErrorMessage(String(error), this.context);
+      this.log.e(`no new code was sent: ${String(error)}`);
+      GeneralUtils.flushBarFailure(error, this.context);
       return;
     } finally {
       this.setResending(false);
@@ -143,14 +145,14 @@ export class VerifyOtpViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** The shop's verdict on `otp`, or null for a reply of another status than 200. */
+  /** The shop's verdict on `otp`, or null for a reply of another status than 200 or 403. */
   private async checkCode(otp: string): Promise<VerifyOtpModel | null> {
     const response = await this.authServices.otpVerificationApiResponse({
       email: this.email,
       otp,
     });
-    // A refusal with 403 says nothing that this screen shows.
-    if (response.statusCode !== 200) return null;
+    // A refusal with 403 (too many tries) comes in the same form, with the shop's words.
+    if (response.statusCode !== 200 && response.statusCode !== 403) return null;
     return VerifyOtpModel.fromJson(JSON.parse(response.body));
   }
 

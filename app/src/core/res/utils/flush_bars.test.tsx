@@ -9,14 +9,39 @@ import { FlushBars, flushBars, type FlushBarLibrary } from './flush_bars';
 beforeEach(() => setLogSink(null));
 afterEach(cleanup);
 
-const bar = (text: string) => () => <p role="status">{text}</p>;
+/** A message whose key is its text. */
+const bar = (text: string, durationMs = 3000) => ({
+  key: text,
+  render: () => <p role="status">{text}</p>,
+  durationMs,
+});
+
+/** A library that notes what it is asked to show, and lets a test swipe a message away. */
+function notingLibrary() {
+  const shown: string[] = [];
+  const swipes = new Map<string, () => void>();
+  const library: FlushBarLibrary = {
+    toast: {
+      custom: (render, options) => {
+        const text = (render(0) as ReactElement<{ children: string }>).props.children;
+        shown.push(text);
+        swipes.set(text, () => options?.onDismiss?.({ id: shown.length }));
+        return shown.length;
+      },
+      dismiss: (id) => id ?? '',
+    },
+    toaster: () => <div />,
+  };
+  return { library, shown, swipeAway: (text: string) => swipes.get(text)?.() };
+}
 
 describe('flush-bars', () => {
   it('shows the messages asked for while their library was still loading', async () => {
     render(<FlushBarHost />);
     act(() => {
-      flushBars.show(bar('Product added to Cart'), 3000);
-      flushBars.show(bar('Coupon applied'), 3000);
+      flushBars.show(bar('Product added to Cart'));
+      flushBars.show(bar('Coupon applied'));
+      flushBars.show(bar('Product added to Cart'));
     });
     // Nothing can be drawn yet: the library is a chunk of its own, only now on its way.
     expect(flushBars.getLibrary()).toBeNull();
@@ -30,21 +55,12 @@ describe('flush-bars', () => {
           .sort(),
       ).toEqual(['Coupon applied', 'Product added to Cart']),
     );
-    act(() => flushBars.show(bar('Saved'), 3000));
+    act(() => flushBars.show(bar('Saved')));
     expect(await screen.findByText('Saved')).toBeDefined();
   });
 
   it('drops the messages of a failed download and loads again for the next one', async () => {
-    const shown: string[] = [];
-    const library: FlushBarLibrary = {
-      toast: {
-        custom: (render: (id: number) => ReactElement<{ children: string }>, options) => {
-          shown.push(`${render(0).props.children} for ${options?.duration} ms`);
-          return 0;
-        },
-      } as FlushBarLibrary['toast'],
-      toaster: () => <div />,
-    };
+    const { library, shown } = notingLibrary();
     const attempts: string[] = [];
     const bars = new FlushBars(() => {
       attempts.push('load');
@@ -56,27 +72,32 @@ describe('flush-bars', () => {
     const logged: string[] = [];
     setLogSink((level, line) => logged.push(`${level} ${line}`));
 
-    bars.show(bar('out of date by now'), 2000);
-    bars.show(bar('also out of date'), 2000);
+    bars.show(bar('out of date by now', 2000));
+    bars.show(bar('also out of date', 2000));
     await vi.waitFor(() => expect(logged).toEqual([expect.stringMatching(/^error .*2 message/)]));
-    bars.show(bar('Internet not available'), 2000);
+    bars.show(bar('Internet not available', 2000));
 
-    await vi.waitFor(() => expect(shown).toEqual(['Internet not available for 2000 ms']));
+    await vi.waitFor(() => expect(shown).toEqual(['Internet not available']));
     expect(attempts).toEqual(['load', 'load']);
     expect(bars.getLibrary()).toBe(library);
   });
 
+  it('shows a message again at once once the customer has swiped it away', async () => {
+    const { library, shown, swipeAway } = notingLibrary();
+    const bars = new FlushBars(() => Promise.resolve(library));
+    bars.preload();
+    await vi.waitFor(() => expect(bars.getLibrary()).toBe(library));
+
+    bars.show(bar('Internet not available'));
+    bars.show(bar('Internet not available'));
+    swipeAway('Internet not available');
+    bars.show(bar('Internet not available'));
+
+    expect(shown).toEqual(['Internet not available', 'Internet not available']);
+  });
+
   it('preloaded, shows a message at once once the connection has gone', async () => {
-    const shown: string[] = [];
-    const library: FlushBarLibrary = {
-      toast: {
-        custom: (render: (id: number) => ReactElement<{ children: string }>) => {
-          shown.push(render(0).props.children);
-          return 0;
-        },
-      } as FlushBarLibrary['toast'],
-      toaster: () => <div />,
-    };
+    const { library, shown } = notingLibrary();
     let online = true;
     const loads = vi.fn(() =>
       online ? Promise.resolve(library) : Promise.reject(new Error('offline')),
@@ -87,7 +108,7 @@ describe('flush-bars', () => {
     await vi.waitFor(() => expect(bars.getLibrary()).toBe(library));
     online = false;
     bars.preload();
-    bars.show(bar('Internet not available'), 2000);
+    bars.show(bar('Internet not available', 2000));
 
     expect(shown).toEqual(['Internet not available']);
     expect(loads).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { toast } from 'sonner';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenContext } from '../../base/screen_context';
 import { locator } from '../../locator';
 import { setLogSink } from '../../logger';
@@ -10,6 +10,7 @@ import { renderNavigator } from '../../navigation/navigator_fixture';
 import { useScreenContext } from '../../navigation/use_screen_context';
 import { NavigatorService } from '../../navigator_service';
 import { FlushBarHost } from '../components/flush_bar_host';
+import { flushBars } from './flush_bars';
 import { GeneralUtils } from './general_utils';
 
 afterEach(() => {
@@ -43,27 +44,89 @@ function setUp() {
   return { ...view, context: pageContext };
 }
 
+const errorBar = (message: string, context: ScreenContext | null) =>
+  GeneralUtils.flushBarErrorMessage(message, context);
+const infoBar = (message: string, context: ScreenContext | null) =>
+  GeneralUtils.flushBarMessage(message, context);
+
 describe('GeneralUtils', () => {
-  it.each([
-    [
-      'flushBarErrorMessage',
-      (message: string, context: ScreenContext | null) =>
-        GeneralUtils.flushBarErrorMessage(message, context),
-      'alert',
-      2000,
-    ],
-    [
-      'flushBarMessage',
-      (message: string, context: ScreenContext | null) =>
-        GeneralUtils.flushBarMessage(message, context),
-      'status',
-      3000,
-    ],
-  ] as const)('%s shows the message for %s ms', async (_, show, role, durationMs) => {
-    const { context } = setUp();
-    act(() => show('Product added to Cart', context));
-    expect((await screen.findByRole(role)).textContent).toBe('Product added to Cart');
-    expect(toast.getHistory().at(-1)).toMatchObject({ duration: durationMs });
+  describe('on a clock of its own', () => {
+    beforeEach(async () => {
+      // Loaded on real time: the clock below moves only when a test moves it.
+      flushBars.preload();
+      await vi.waitFor(() => expect(flushBars.getLibrary()).not.toBeNull());
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      // Messages still up go as their time ends, so that none is thought to be up in the next test.
+      act(() => void vi.runOnlyPendingTimers());
+      vi.useRealTimers();
+    });
+
+    /**
+     * Lets the library draw what it was asked to and take away what has gone: each of its steps
+     * waits for a redraw of the one before, which comes at the end of each `act`.
+     */
+    const settle = () => {
+      for (let step = 0; step < 4; step++) act(() => void vi.advanceTimersByTime(250));
+    };
+    const shownTexts = (role: 'alert' | 'status') =>
+      screen.queryAllByRole(role).map((bar) => bar.textContent);
+
+    it.each([
+      ['flushBarErrorMessage', 2000, errorBar, 'alert'],
+      ['flushBarMessage', 3000, infoBar, 'status'],
+    ] as const)(
+      '%s shows the message for %s ms, also when it was tapped',
+      (_, durationMs, show, role) => {
+        const { context } = setUp();
+        act(() => show('Product added to Cart', context));
+        act(() => void vi.advanceTimersByTime(0));
+        const bar = screen.getByRole(role);
+        expect(bar.textContent).toBe('Product added to Cart');
+
+        // A tap leaves the pointer where the finger was, resting on the message.
+        fireEvent.pointerDown(bar);
+        fireEvent.pointerUp(bar);
+        fireEvent.mouseMove(bar);
+        act(() => void vi.advanceTimersByTime(durationMs - 1));
+        expect(shownTexts(role)).toEqual(['Product added to Cart']);
+        act(() => void vi.advanceTimersByTime(1));
+        settle();
+        expect(shownTexts(role)).toEqual([]);
+      },
+    );
+
+    it('shows identical messages asked for together once, and each other message beside it', () => {
+      const { context } = setUp();
+      act(() => {
+        for (let screens = 0; screens < 4; screens++) errorBar('Internet not available', context);
+        infoBar('Internet not available', context);
+        errorBar('Something went wrong', context);
+      });
+      settle();
+      expect(shownTexts('alert').sort()).toEqual([
+        'Internet not available',
+        'Something went wrong',
+      ]);
+      expect(shownTexts('status')).toEqual(['Internet not available']);
+    });
+
+    it('keeps a message asked for again for its full time from then, and shows it anew once gone', () => {
+      const { context } = setUp();
+      act(() => errorBar('Internet not available', context));
+      act(() => void vi.advanceTimersByTime(1500));
+      act(() => errorBar('Internet not available', context));
+      act(() => void vi.advanceTimersByTime(1999));
+      expect(shownTexts('alert')).toEqual(['Internet not available']);
+      act(() => void vi.advanceTimersByTime(1));
+      settle();
+      expect(shownTexts('alert')).toEqual([]);
+
+      act(() => errorBar('Internet not available', context));
+      settle();
+      expect(shownTexts('alert')).toEqual(['Internet not available']);
+    });
   });
 
   it('shows nothing over a page that has closed', async () => {

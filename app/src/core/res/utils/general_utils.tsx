@@ -5,6 +5,7 @@ import { FlushBar, type FlushBarKind } from '../components/flush_bar';
 import { PaymentErrorDialog } from '../components/payment_error_dialog';
 import { flushBars } from './flush_bars';
 import { relativeDate } from './relative_date';
+import { failureText } from './service_failure';
 import { Validators } from './validators';
 
 /**
@@ -14,6 +15,14 @@ import { Validators } from './validators';
 export class GeneralUtils {
   static flushBarErrorMessage(message: string, context: ScreenContext | null): void {
     GeneralUtils.showFlushBar('error', message, 2000, context);
+  }
+
+  /**
+   * A failed request, in words fit for a customer: the request layer's text for a failure it
+   * names, "Something went wrong" for anything else. The caller logs the details.
+   */
+  static flushBarFailure(error: unknown, context: ScreenContext | null): void {
+    GeneralUtils.flushBarErrorMessage(failureText(error), context);
   }
 
   static flushBarMessage(message: string, context: ScreenContext | null): void {
@@ -77,6 +86,10 @@ export class GeneralUtils {
     context: ScreenContext | null,
   ): void {
     if (!context?.mounted) return;
-    flushBars.show(() => <FlushBar kind={kind} message={message} />, durationMs);
+    flushBars.show({
+      key: `${kind} ${message}`,
+      render: () => <FlushBar kind={kind} message={message} />,
+      durationMs,
+    });
   }
 }

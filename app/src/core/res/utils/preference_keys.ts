@@ -16,5 +16,7 @@ export class PreferenceKeys {
   static readonly zip = 'zip';
   static readonly country = 'country';
   static readonly cart = 'cart';
+  /** Which of the stored cart's units a signed-out customer's server cart already holds. */
+  static readonly signedOutCart = 'signedOutCart';
   static readonly fcmTokenSet = 'fcmTokenSet';
 }

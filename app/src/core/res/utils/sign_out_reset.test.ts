@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../locator';
+import { cartLineFixture } from '../../models/cart_order_fixtures';
 import type { ProductItemModel } from '../../models/product_item_model';
 import { NavigatorService, type PageRoute } from '../../navigator_service';
 import {
@@ -10,7 +11,8 @@ import {
 } from '../../platform/preference_store';
 import { Constants } from './constants';
 import { CurrentUser } from './current_user';
-import { signOutReset } from './sign_out_reset';
+import { endSessionOnThisDevice, signOutReset } from './sign_out_reset';
+import { StoredCart } from './stored_cart';
 
 const signedIn: Record<string, PreferenceValue> = {
   isFirstRun: false,
@@ -29,7 +31,12 @@ const signedIn: Record<string, PreferenceValue> = {
   state: 'NSW',
   zip: '2000',
   country: 'Australia',
-  cart: '{"success":true,"code":200,"message":"","data":[{"id":5}]}',
+  cart: JSON.stringify({
+    success: true,
+    code: 200,
+    message: '',
+    data: [{ ...cartLineFixture, id: 5, cart_quantity: 3 }],
+  }),
 };
 
 /** Records what reaches storage, in order. */
@@ -116,6 +123,7 @@ describe('signOutReset', () => {
         'country',
       ].map((key) => `remove ${key}`),
       'write cart={"success":true,"code":200,"message":"","data":[]}',
+      'remove signedOutCart',
     ]);
     expect(preferences.getBool('isUserLogin')).toBe(false);
     expect(preferences.containsKey('token')).toBe(false);
@@ -144,4 +152,35 @@ describe('signOutReset', () => {
     expect(navigator.shown[0]).toMatchObject({ keepsAny: false, userLogin: false, promotions: 0 });
     expect(navigator.shown[0]?.route.settings.name).toBe('signInViewRoute');
   });
+});
+
+describe('endSessionOnThisDevice', () => {
+  it.each([
+    ['with the shop’s reason', 'You were signed out after 90 days without using the app.'],
+    ['without one', null],
+  ])(
+    'signs out, keeps the cart for the next sign-in and opens sign-in saying why, %s',
+    (_, reason) => {
+      endSessionOnThisDevice(reason);
+      endSessionOnThisDevice('a second reply of the same session');
+
+      expect(preferences.getBool('isUserLogin')).toBe(false);
+      expect(preferences.containsKey('token')).toBe(false);
+      expect(StoredCart.lines().map((line) => [line.product.id, line.cartQuantity])).toEqual([
+        [5, 3],
+      ]);
+      expect(JSON.parse(preferences.getString('signedOutCart') ?? '')).toEqual({
+        user: '17',
+        lines: { 5: 3 },
+      });
+      expect(navigator.shown.map(({ route }) => route.settings)).toEqual([
+        {
+          name: 'signInViewRoute',
+          arguments: {
+            message: `${reason ?? 'Your session has ended.'} Please sign in again.`,
+          },
+        },
+      ]);
+    },
+  );
 });

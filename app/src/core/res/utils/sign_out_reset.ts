@@ -28,9 +28,28 @@ const signedInUserKeys = [
  * goes first, so a store that is cut off half-way never claims a user whose keys are gone.
  */
 export function signOutReset(): void {
+  signOut({ keepCart: false, message: null });
+}
+
+/**
+ * Signs the customer out on this phone once the shop says their session has ended (a password
+ * changed or reset elsewhere, a session long unused), and opens sign-in saying why. The cart
+ * stays, kept for their next sign-in. Several replies may say so at once: the first one counts.
+ */
+export function endSessionOnThisDevice(reason: string | null): void {
+  if (!CurrentUser.isUserLogin) return;
+  const userId = preferences.getString(PreferenceKeys.userId);
+  if (userId !== null) StoredCart.keepForSignIn(userId);
+  signOut({
+    keepCart: true,
+    message: `${reason ?? 'Your session has ended.'} Please sign in again.`,
+  });
+}
+
+function signOut(how: { keepCart: boolean; message: string | null }): void {
   preferences.setBool(PreferenceKeys.isUserLogin, false);
   for (const key of signedInUserKeys) preferences.remove(key);
-  StoredCart.empty();
+  if (!how.keepCart) StoredCart.empty();
   CurrentUser.clear();
   // Fetched again, without the token, so that no favourite flag of the old user remains.
   Constants.weeklyPromotionsList = [];
@@ -38,5 +57,8 @@ export function signOutReset(): void {
   // The sign-in page is never popped, so there is no result to wait for.
   void locator
     .get(NavigatorService)
-    .navigateToPageAndRemoveUntilAll(PageRoute.named('signInViewRoute'), () => false);
+    .navigateToPageAndRemoveUntilAll(
+      PageRoute.named('signInViewRoute', { message: how.message }),
+      () => false,
+    );
 }

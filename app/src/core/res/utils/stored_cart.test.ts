@@ -241,6 +241,100 @@ describe('replacing the stored cart by the server cart', () => {
   });
 });
 
+describe('merging the stored cart into the server cart at sign-in', () => {
+  const serverCart = (...lines: [number, number][]) =>
+    JSON.stringify({
+      success: true,
+      code: 200,
+      message: 'Cart',
+      data: lines.map(([id, quantity]) => ({ ...cartLineFixture, id, cart_quantity: quantity })),
+    });
+  /** What the merge request asked the server cart to take, as [id, quantity] pairs. */
+  const sentLines = () =>
+    server.seen
+      .filter((request) => request.url === '/api/orders/merge_cart')
+      .map((request) =>
+        (
+          JSON.parse(request.body) as { lines: { product_id: number; quantity: number }[] }
+        ).lines.map((l) => [l.product_id, l.quantity]),
+      );
+
+  beforeEach(() => {
+    holding(line(1, 2), line(2, 1));
+    CurrentUser.isUserLogin = true;
+  });
+
+  it('sends every guest line and keeps the merged server cart', async () => {
+    server.next = { status: 200, body: serverCart([3, 1], [1, 4], [2, 1]) };
+    expect(await StoredCart.mergeWithServerCart('12')).toBe('replaced');
+    expect(sentLines()).toEqual([
+      [
+        [1, 2],
+        [2, 1],
+      ],
+    ]);
+    expect(stored()).toEqual([
+      [3, 1],
+      [1, 4],
+      [2, 1],
+    ]);
+  });
+
+  it.each<[string, string, [number, number][][], string]>([
+    ['the same customer', '12', [[[1, 3]]], '/api/orders/merge_cart'],
+    [
+      'another customer',
+      '99',
+      [
+        [
+          [1, 5],
+          [2, 1],
+        ],
+      ],
+      '/api/orders/merge_cart',
+    ],
+  ])(
+    'adds again none of the units a session that ended here left in the server cart, for %s',
+    async (_, signingIn, sent) => {
+      StoredCart.keepForSignIn('12');
+      // Put in as a guest, once the session had ended.
+      CurrentUser.isUserLogin = false;
+      await StoredCart.addToCart(line(1, 3));
+      server.next = { status: 200, body: serverCart([1, 5], [2, 1]) };
+      expect(await StoredCart.mergeWithServerCart(signingIn)).toBe('replaced');
+      expect(sentLines()).toEqual(sent);
+      expect(preferences.getString(PreferenceKeys.signedOutCart)).toBeNull();
+    },
+  );
+
+  it('only reads the server cart when nothing new was put in since the session ended', async () => {
+    StoredCart.keepForSignIn('12');
+    server.next = { status: 200, body: serverCart([1, 2], [2, 1]) };
+    expect(await StoredCart.mergeWithServerCart('12')).toBe('replaced');
+    expect(server.seen.map((request) => request.url)).toEqual(['/api/orders/view_cart']);
+  });
+
+  it.each<[string, NextReply | 'offline', string]>([
+    ['offline', 'offline', 'offline'],
+    ['a failed merge', { status: 500, body: '' }, 'failed'],
+    ['a dropped connection', 'drop', 'failed'],
+  ])(
+    'keeps the guest cart, and what a later sign-in will add, when %s',
+    async (_, reply, outcome) => {
+      StoredCart.keepForSignIn('12');
+      void StoredCart.addToCart(line(1, 3));
+      if (reply === 'offline') link = { connected: false, connectionType: 'none' };
+      else server.next = reply;
+      expect(await StoredCart.mergeWithServerCart('12')).toBe(outcome);
+      expect(stored()).toEqual([
+        [1, 5],
+        [2, 1],
+      ]);
+      expect(preferences.getString(PreferenceKeys.signedOutCart)).not.toBeNull();
+    },
+  );
+});
+
 describe('the stored text', () => {
   it('is exactly what the cart model writes, in its key order', async () => {
     await StoredCart.addToCart(line(1, 2));

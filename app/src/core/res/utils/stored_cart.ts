@@ -5,6 +5,7 @@ import { MyCartApiModel } from '../../models/my_cart_api_model';
 import { MyCartItemModel } from '../../models/my_cart_item_model';
 import { MyCartModel, myCartModelToJson } from '../../models/my_cart_model';
 import type { ProductItemModel } from '../../models/product_item_model';
+import type { ApiResponse } from '../../network/base_api';
 import { preferences } from '../../platform/preference_store';
 import { CartServices, type CartActionType } from '../../services/cart_services';
 import { ConnectivityServices } from '../../services/connectivity_services';
@@ -104,6 +105,7 @@ export class StoredCart {
 
   static empty(): void {
     StoredCart.write([]);
+    preferences.remove(PreferenceKeys.signedOutCart);
     CartLineNotices.clearAll();
   }
 
@@ -142,9 +144,70 @@ export class StoredCart {
    * guest had before is gone. Any outcome but "replaced" keeps the stored cart as it was.
    */
   static async replaceByServerCart(): Promise<ServerCartOutcome> {
+    return StoredCart.takeServerCart(() => locator.get(CartServices).viewCartApiResponse());
+  }
+
+  /**
+   * At sign-in: the stored (guest) cart's lines go into the customer's server cart, a product's
+   * units added to those it holds, and the merged server cart becomes the stored cart. Units that
+   * this customer's server cart held when their session ended on this phone are not added again.
+   * Any outcome but "replaced" keeps the stored cart as it was.
+   */
+  static async mergeWithServerCart(userId: string): Promise<ServerCartOutcome> {
+    const held = StoredCart.heldOnServer(userId);
+    const lines = StoredCart.lines()
+      .map((line) => ({
+        product_id: line.product.id,
+        quantity: line.cartQuantity - (held.get(line.product.id) ?? 0),
+      }))
+      .filter((line) => line.quantity > 0);
+    const outcome =
+      lines.length === 0
+        ? await StoredCart.replaceByServerCart()
+        : await StoredCart.takeServerCart(() =>
+            locator.get(CartServices).mergeCartApiResponse(lines),
+          );
+    if (outcome === 'replaced') preferences.remove(PreferenceKeys.signedOutCart);
+    return outcome;
+  }
+
+  /**
+   * Keeps the stored cart for the customer whose session has ended on this phone: its lines are
+   * also in their server cart, so signing in again adds only what is put in meanwhile.
+   */
+  static keepForSignIn(userId: string): void {
+    const lines = Object.fromEntries(
+      StoredCart.lines().map((line) => [line.product.id, line.cartQuantity]),
+    );
+    preferences.setString(PreferenceKeys.signedOutCart, JSON.stringify({ user: userId, lines }));
+  }
+
+  /** The units of each product that `userId`'s server cart held when their session ended here. */
+  private static heldOnServer(userId: string): Map<number, number> {
+    const text = preferences.getString(PreferenceKeys.signedOutCart);
+    let kept: unknown = null;
+    try {
+      kept = text === null ? null : JSON.parse(text);
+    } catch {
+      log.e('the kept cart of a signed-out customer does not read; all of the cart is added');
+    }
+    if (typeof kept !== 'object' || kept === null || Reflect.get(kept, 'user') !== userId) {
+      return new Map();
+    }
+    const lines: unknown = Reflect.get(kept, 'lines');
+    if (typeof lines !== 'object' || lines === null) return new Map();
+    return new Map(
+      Object.entries(lines).flatMap(([id, units]): [number, number][] =>
+        Number.isInteger(units) ? [[Number(id), units as number]] : [],
+      ),
+    );
+  }
+
+  /** Writes the server cart that `ask` answers as the stored cart, by the rules above. */
+  private static async takeServerCart(ask: () => Promise<ApiResponse>): Promise<ServerCartOutcome> {
     try {
       if (!(await locator.get(ConnectivityServices).connectionState())) return 'offline';
-      const response = await locator.get(CartServices).viewCartApiResponse();
+      const response = await ask();
       if (response.statusCode !== 200) {
         log.e(`the server cart was answered with status ${response.statusCode}`);
         return 'failed';
