@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import type { SearchKeyword } from './load_scenarios.js';
 
 /** What the load scenarios need to know about a catalogue, read straight from its database. */
 export interface CatalogueFacts {
@@ -8,13 +9,16 @@ export interface CatalogueFacts {
   ids: number[];
   /** Products on sale in each category, its sub-categories included. */
   categorySizes: Map<number, number>;
-  /** Products whose title, article number or description holds each keyword, in any case. */
+  /**
+   * Products whose title, article number or description holds every text of each keyword (by
+   * what it is typed as), in any case.
+   */
   keywordMatches: Map<string, number>;
 }
 
 export function readCatalogueFacts(
   databaseFile: string,
-  keywords: readonly string[],
+  keywords: readonly SearchKeyword[],
 ): CatalogueFacts {
   const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
   try {
@@ -32,12 +36,16 @@ export function readCatalogueFacts(
       categorySizes.set(id, (categorySizes.get(id) ?? 0) + n);
       if (parent !== null) categorySizes.set(parent, (categorySizes.get(parent) ?? 0) + n);
     }
-    const matching = db.prepare<{ p: string }, { n: number }>(
-      `SELECT COUNT(*) AS n FROM products
+    const holding = db.prepare<{ p: string }, { id: number }>(
+      `SELECT id FROM products
        WHERE is_active = 1 AND (title LIKE :p OR article LIKE :p OR short_detail LIKE :p OR full_detail LIKE :p)`,
     );
+    const holdingAll = (texts: readonly string[]) =>
+      texts
+        .map((text) => new Set(holding.all({ p: `%${text}%` }).map((row) => row.id)))
+        .reduce((all, some) => new Set([...all].filter((id) => some.has(id))));
     const keywordMatches = new Map(
-      keywords.map((keyword) => [keyword, matching.get({ p: `%${keyword}%` })?.n ?? 0]),
+      keywords.map(({ typed, holds }) => [typed, holdingAll(holds).size]),
     );
     return { products: ids.length, ids, categorySizes, keywordMatches };
   } finally {

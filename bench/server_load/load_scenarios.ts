@@ -5,17 +5,47 @@ export const scenarioNames = [
   'category page',
   'all-products page',
   'keyword search, few matches',
+  'keyword search, several words',
+  'keyword search, typos',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
 
 export type ScenarioPaths = Record<ScenarioName, string[]>;
 
+/** A keyword as a customer types it, and the texts that a product it finds holds, all of them. */
+export interface SearchKeyword {
+  typed: string;
+  holds: readonly string[];
+}
+
+const typedAsHeld = (typed: string): SearchKeyword => ({ typed, holds: typed.split(' ') });
+
 /**
  * Each matches a handful of demo products and no generated one, so the search's cost is
- * measured with the same few matches at every size. Mixed case, as customers type.
+ * measured with the same few matches at every size. Mixed case, as customers type; words in any
+ * order; one letter wrong, missing, extra or swapped.
  */
-export const searchKeywords = ['castroviejo', 'Mosquito', 'KELLY', 'molt'] as const;
+const keywordScenarios = {
+  'keyword search, few matches': ['castroviejo', 'Mosquito', 'KELLY', 'molt'].map(typedAsHeld),
+  'keyword search, several words': ['needle Castroviejo', 'mosquito CURVED', 'Molt periosteal'].map(
+    typedAsHeld,
+  ),
+  'keyword search, typos': [
+    { typed: 'castroviejp', holds: ['castroviejo'] },
+    { typed: 'Mosquitto', holds: ['mosquito'] },
+    { typed: 'kellly', holds: ['kelly'] },
+    { typed: 'molt elevatr', holds: ['molt', 'elevator'] },
+  ],
+} satisfies Partial<Record<ScenarioName, SearchKeyword[]>>;
+
+export const searchKeywords: readonly SearchKeyword[] = Object.values(keywordScenarios).flat();
+
+const searchPaths = (keywords: readonly SearchKeyword[]) =>
+  keywords.map(
+    ({ typed }) =>
+      `/api/search/products?keyword=${encodeURIComponent(typed)}&offset=0&limit=${pageSize}`,
+  );
 
 const pageSize = 10;
 /** The pages a customer scrolls to: deeper ones are rare, and paged by number in any case. */
@@ -63,9 +93,8 @@ export function scenarioPaths(facts: CatalogueFacts, categories: readonly number
       { length: fullPages(facts.products, cataloguePagesDeep) },
       (_, page) => `/api/products/by_category?offset=${page}&limit=${pageSize}`,
     ),
-    'keyword search, few matches': searchKeywords.map(
-      (keyword) =>
-        `/api/search/products?keyword=${encodeURIComponent(keyword)}&offset=0&limit=${pageSize}`,
-    ),
+    'keyword search, few matches': searchPaths(keywordScenarios['keyword search, few matches']),
+    'keyword search, several words': searchPaths(keywordScenarios['keyword search, several words']),
+    'keyword search, typos': searchPaths(keywordScenarios['keyword search, typos']),
   };
 }

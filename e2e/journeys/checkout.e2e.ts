@@ -30,8 +30,7 @@ import {
   toPayment,
 } from '../support/checkout_steps';
 import { expect, test } from '../support/fixtures';
-
-const dollars = (amount: number): string => `$${amount.toFixed(2)}`;
+import { dollars } from '../support/money';
 
 /** The amount a row of the amounts block shows. */
 const amountOf = (page: Page, label: string): Locator =>

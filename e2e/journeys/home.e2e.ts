@@ -1,10 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
+import { createCustomer } from '../support/customers';
 import { expect, test } from '../support/fixtures';
 import {
+  openHome,
   picturesInViewLoaded,
   screen,
   shot,
+  signInFromDrawer,
   storedCart,
   transitionsEnded,
 } from '../support/app_screens';
@@ -248,5 +251,78 @@ test.describe('home', () => {
       params: { product_id: String(kit.id), quantity: '1', type: 'remove' },
     });
     expect(undo.ok()).toBe(true);
+  });
+
+  test('a kit’s heart is the same on the home row, its product list and its details', async ({
+    page,
+    request,
+  }) => {
+    const [kit] = await listed(request, '/products/kits_and_sets');
+    expect(kit).toBeDefined();
+    const customer = await createCustomer('Ada Lindqvist');
+    await openHome(page);
+    await signInFromDrawer(page, customer);
+
+    const home = screen(page, 'mainViewRoute');
+    const homeHeart = home
+      .getByRole('list', { name: 'Kits And Sets' })
+      .getByRole('button', { name: `Favourite ${kit!.title}` });
+    await expect(homeHeart).toHaveAttribute('aria-pressed', 'false');
+
+    // The kit's own product list, found by its title, is where the customer marks it.
+    await home.getByRole('button', { name: 'Search Products' }).click();
+    const search = screen(page, 'searchViewRoute');
+    await search.getByRole('searchbox', { name: 'Search Products' }).fill(kit!.title);
+    await search.getByRole('searchbox', { name: 'Search Products' }).press('Enter');
+    const products = screen(page, 'productsViewRoute');
+    await expect(products.getByRole('heading', { name: kit!.title, exact: true })).toBeVisible();
+    await transitionsEnded(page);
+    const tileHeart = products.getByRole('button', { name: `Favourite ${kit!.title}` });
+    const toggled = page.waitForResponse((answer) =>
+      answer.url().includes('/api/product_actions/favourite'),
+    );
+    await tileHeart.click();
+    await expect(tileHeart).toHaveAttribute('aria-pressed', 'true');
+    expect(await (await toggled).json()).toMatchObject({ success: true });
+    await expectAccessible(page, 'a kit marked on its product list');
+    await products.getByRole('button', { name: 'Back' }).click();
+    await transitionsEnded(page);
+    await search.getByRole('button', { name: 'Back' }).click();
+    await transitionsEnded(page);
+
+    // Home shows it red, and its details page does too; taking it off there greys the home card.
+    await expect(homeHeart).toHaveAttribute('aria-pressed', 'true');
+    await shot(page, 'home-heart-from-list');
+    await home
+      .getByRole('list', { name: 'Kits And Sets' })
+      .getByRole('button', { name: kit!.title, exact: true })
+      .click();
+    const details = screen(page, 'productDetailsViewRoute');
+    const detailsHeart = details
+      .getByRole('article', { name: kit!.title })
+      .getByRole('button', { name: `Favourite ${kit!.title}` });
+    await expect(detailsHeart).toHaveAttribute('aria-pressed', 'true');
+    await transitionsEnded(page);
+    await expectAccessible(page, 'the details of a favourite kit');
+    const removed = page.waitForResponse((answer) =>
+      answer.url().includes('/api/product_actions/favourite'),
+    );
+    await detailsHeart.click();
+    await expect(detailsHeart).toHaveAttribute('aria-pressed', 'false');
+    await removed;
+    await details.getByRole('button', { name: 'Back' }).click();
+    await transitionsEnded(page);
+    await expect(homeHeart).toHaveAttribute('aria-pressed', 'false');
+    await expectAccessible(page, 'home after the kit was taken off the favourites');
+
+    const signIn = await request.post('/api/signin', {
+      data: { username_email: customer.email, password: customer.password },
+    });
+    const token = ((await signIn.json()) as { data: { token: string } }).data.token;
+    const favourites = await request.get('/api/products/favourite', {
+      headers: { Authorization: `Bearer ${token}` },
+      params: { offset: '0', limit: '10' },
+    });
+    expect(((await favourites.json()) as { data: unknown[] | null }).data ?? []).toEqual([]);
   });
 });

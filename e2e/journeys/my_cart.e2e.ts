@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 import { shot, transitionsEnded } from '../support/app_screens';
+import { dollars } from '../support/money';
 
 interface Product {
   id: number;
@@ -21,7 +22,6 @@ async function promotions(request: APIRequestContext, count: number): Promise<Pr
 }
 
 const unitPrice = (product: Product): number => Number(product.prices.new_price);
-const dollars = (amount: number): string => `$${amount.toFixed(2)}`;
 
 /**
  * A guest back for another visit, whose phone holds these lines in its stored cart. Written

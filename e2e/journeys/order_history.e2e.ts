@@ -19,6 +19,7 @@ import {
   expectPageAccessible,
   paypalPage,
 } from '../support/paypal_screen';
+import { dollars } from '../support/money';
 
 interface Order {
   invoice_no: number;
@@ -41,7 +42,6 @@ async function shopAnswer<T>(request: APIRequestContext, path: string, token: st
   return ((await reply.json()) as { data: T }).data;
 }
 
-const dollars = (amount: number): string => `$${amount.toFixed(2)}`;
 /** The card's text of an order: items, price, invoice number, status (and "Re-Order"). */
 const cardText = (order: Order, reOrder: boolean): string =>
   `${order.total_items} Items  ->${dollars(order.price)}Invoice No: ${order.invoice_no}${order.status}${reOrder ? 'Re-Order' : ''}`;

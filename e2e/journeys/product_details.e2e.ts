@@ -11,6 +11,7 @@ import {
   transitionsEnded,
 } from '../support/app_screens';
 import { picturesInViewLoaded, shot } from '../support/app_screens';
+import { dollars } from '../support/money';
 
 interface ListedProduct {
   id: number;
@@ -18,7 +19,15 @@ interface ListedProduct {
   article: string;
   image: string | null;
   prices: { new_price: number; old_price: number };
+  stock_availability: 'In stock' | 'Low stock' | 'On back order';
 }
+
+/** The colour of each stock state's line: green, amber and red, each AA on white. */
+const stockColours = {
+  'In stock': 'rgb(46, 125, 50)',
+  'Low stock': 'rgb(138, 83, 0)',
+  'On back order': 'rgb(211, 47, 47)',
+};
 
 /** The kits and sets as the shop lists them to a guest, in shop order. */
 async function kitsAndSets(request: APIRequestContext): Promise<ListedProduct[]> {
@@ -66,8 +75,6 @@ function fingers(cdp: CDPSession) {
     });
 }
 
-const dollars = (amount: number): string => `$${amount.toFixed(2)}`;
-
 test.describe('product details', () => {
   // Replies are rewritten on their way to the app: no worker may answer one first.
   test.use({ serviceWorkers: 'block' });
@@ -98,6 +105,13 @@ test.describe('product details', () => {
     await expect(page1.getByText(`SKU : ${kit.article.toUpperCase()}`)).toBeVisible();
     await expect(page1.getByText(`Article number: ${kit.article}`)).toBeVisible();
     await expect(page1.getByText(`Total: ${dollars(kit.prices.new_price)}`)).toBeVisible();
+    const stock = page1.getByText(kit.stock_availability, { exact: true });
+    await expect(stock).toHaveCSS('color', stockColours[kit.stock_availability]);
+    await expect(stock).toHaveCSS('font-size', '14px');
+    // A former price is struck through only when it was above today's.
+    await expect(page1.locator('p s')).toHaveCount(
+      kit.prices.old_price > kit.prices.new_price ? 1 : 0,
+    );
     const row = page1.getByRole('list', { name: 'Recommended' });
     await expect(row.getByRole('article')).toHaveCount(kits.length - 1);
     expect(

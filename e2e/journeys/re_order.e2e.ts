@@ -17,6 +17,7 @@ import {
   storedCart,
   transitionsEnded,
 } from '../support/app_screens';
+import { dollars } from '../support/money';
 
 async function serverCart(request: APIRequestContext, token: string): Promise<[number, number][]> {
   const reply = await request.get('/api/orders/view_cart', { headers: bearer(token) });
@@ -183,17 +184,15 @@ test.describe('re-order', () => {
         await reOrder.getByRole('button', { name: 'My Cart' }).click();
         await transitionsEnded(page);
         await expect(cartLines.nth(0)).toContainText(
-          `Price changed from $${spoon.prices.new_price.toFixed(2)}`,
+          `Price changed from ${dollars(spoon.prices.new_price)}`,
         );
         await expect(cartLines.nth(0)).toContainText(
-          `Price : $${(((oldCents + 390) * 2) / 100).toFixed(2)}`,
+          `Price : ${dollars(((oldCents + 390) * 2) / 100)}`,
         );
         await expect(cartLines.nth(1)).not.toContainText('Price changed');
         const subTotal =
           ((oldCents + 390) * 2 + Math.round(condenser.prices.new_price * 100)) / 100;
-        await expect(cart.getByRole('region', { name: 'Totals' })).toContainText(
-          `$${subTotal.toFixed(2)}`,
-        );
+        await expect(cart.getByRole('region', { name: 'Totals' })).toContainText(dollars(subTotal));
         await picturesInViewLoaded(cart);
         await shot(page, 'cart-price-changed');
         await expectAccessible(page, 'the cart with a changed price');
@@ -219,7 +218,7 @@ test.describe('re-order', () => {
           ),
         ).toBeVisible();
         const total = ((oldCents + 500) * 2 + Math.round(condenser.prices.new_price * 100)) / 100;
-        await expect(area.getByText(`$${total.toFixed(2)}`, { exact: true }).last()).toBeVisible();
+        await expect(area.getByText(dollars(total), { exact: true }).last()).toBeVisible();
         await shot(page, 'checkout-price-changed');
         await expectAccessible(page, 'checkout with a changed total');
 

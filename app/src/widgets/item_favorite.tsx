@@ -3,6 +3,7 @@ import { CartMoney } from '../core/res/utils/cart_money';
 import { HeartIcon } from './heart_icon';
 import styles from './item_favorite.module.css';
 import { ProductPicture } from './product_picture';
+import { useFavouriteMark } from './use_favourite_mark';
 
 /** The hero-tag prefix of these cards; the details page adds the same product id. */
 export const favouriteHeroTag = 'favProdTagId';
@@ -15,6 +16,7 @@ interface ItemFavoriteProps {
 
 /** A favourite: picture at the left; title with the heart, article number and price beside it. */
 export function ItemFavorite({ item, onFavouriteTap, onTap }: ItemFavoriteProps) {
+  const favourite = useFavouriteMark(item);
   return (
     <article className={styles.card}>
       <div className={styles.pictureArea}>
@@ -34,7 +36,7 @@ export function ItemFavorite({ item, onFavouriteTap, onTap }: ItemFavoriteProps)
           </button>
           <button
             type="button"
-            className={`${styles.heart} ${item.isFavourite === 1 ? styles.favourite : ''}`}
+            className={`${styles.heart} ${favourite ? styles.favourite : ''}`}
             aria-label={`Remove ${item.title} from favourites`}
             onClick={onFavouriteTap}
           >

@@ -1,15 +1,17 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductItemModel } from '../core/models/product_item_model';
 import { productFixture } from '../core/models/test_fixtures';
+import { favouriteMarks } from '../core/res/utils/favourite_marks';
 import { ItemGridProduct, type QuantityStep } from './item_grid_product';
 
+beforeEach(() => favouriteMarks.clear());
 afterEach(cleanup);
 
 const curette = ProductItemModel.fromJson(productFixture);
 
-function drawTile(item = curette, isFavourite = item.isFavourite, quantity = 1) {
+function drawTile(item = curette, quantity = 1) {
   const actions = {
     onStep: vi.fn<(productId: number, step: QuantityStep) => void>(),
     onTap: vi.fn<(product: ProductItemModel) => void>(),
@@ -18,13 +20,7 @@ function drawTile(item = curette, isFavourite = item.isFavourite, quantity = 1) 
   };
   render(
     <div role="list">
-      <ItemGridProduct
-        item={item}
-        isFavourite={isFavourite}
-        heroTag="prodTagId"
-        quantity={quantity}
-        {...actions}
-      />
+      <ItemGridProduct item={item} heroTag="prodTagId" quantity={quantity} {...actions} />
     </div>,
   );
   return actions;
@@ -42,7 +38,18 @@ describe('ItemGridProduct', () => {
     const tile = screen.getByRole('article');
     expect(tile.querySelector('[data-hero]')?.getAttribute('data-hero')).toBe('prodTagId101');
     expect(tile.querySelector('img')?.getAttribute('src')).toBe(productFixture.image);
-    expect(tile.textContent).toBe('Gracey Curette 11/12KV-GC1112$24.951Add');
+    expect(tile.textContent).toBe('Gracey Curette 11/12KV-GC1112$24.95in_stock1Add');
+  });
+
+  it('tells its stock in a line coloured by state, each of the three its own', () => {
+    const states = ['In stock', 'Low stock', 'On back order', 'Ask us'];
+    const looks = states.map((availability) => {
+      drawTile(ProductItemModel.fromJson({ ...productFixture, stock_availability: availability }));
+      const look = screen.getByText(availability, { exact: true }).className;
+      cleanup();
+      return look;
+    });
+    expect(new Set(looks).size).toBe(4);
   });
 
   it('shows the brand logo for a product without a picture', () => {
@@ -65,7 +72,7 @@ describe('ItemGridProduct', () => {
   });
 
   it('shows the quantity it is given, names it on the "Add" button and adds that many', () => {
-    const { onAdd } = drawTile(curette, curette.isFavourite, 4);
+    const { onAdd } = drawTile(curette, 4);
     tap('Add 4 Gracey Curette 11/12 to the cart', 2);
 
     expect(quantityShown()).toBe('4');
@@ -82,7 +89,9 @@ describe('ItemGridProduct', () => {
   ])(
     'shows the heart pressed for the flag %i: %s, and a tap hands over the id',
     (flag, pressed) => {
-      const { onFavouriteTap, onTap } = drawTile(curette, flag);
+      const { onFavouriteTap, onTap } = drawTile(
+        ProductItemModel.fromJson({ ...productFixture, isFavourite: flag }),
+      );
       const heart = screen.getByRole('button', { name: 'Favourite Gracey Curette 11/12' });
       expect(heart.getAttribute('aria-pressed')).toBe(pressed);
 
@@ -92,6 +101,17 @@ describe('ItemGridProduct', () => {
       expect(onTap).not.toHaveBeenCalled();
     },
   );
+
+  it('turns its heart with the mark another screen changes, without being drawn anew', () => {
+    drawTile();
+    const heart = () => screen.getByRole('button', { name: 'Favourite Gracey Curette 11/12' });
+    act(() =>
+      favouriteMarks.take([ProductItemModel.fromJson({ ...productFixture, isFavourite: 1 })]),
+    );
+    expect(heart().getAttribute('aria-pressed')).toBe('true');
+    act(() => favouriteMarks.clear());
+    expect(heart().getAttribute('aria-pressed')).toBe('false');
+  });
 
   it('opens its product from the button that covers the tile, and only from it', () => {
     const { onTap, onAdd } = drawTile();

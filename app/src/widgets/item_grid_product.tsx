@@ -4,17 +4,13 @@ import { CartMoney } from '../core/res/utils/cart_money';
 import { FavouriteButton } from './favourite_button';
 import styles from './item_grid_product.module.css';
 import { ProductPicture } from './product_picture';
+import { StockStatus } from './stock_status';
 
 /** What the tile's stepper asks for: one more, or one fewer. */
 export type QuantityStep = 'add' | 'minus';
 
 interface ItemGridProductProps {
   item: ProductItemModel;
-  /**
-   * The product's flag, apart from `item`: the product is changed in place when its heart is
-   * flipped, so only this prop tells the tile to draw itself again.
-   */
-  isFavourite: number;
   /** Prefix of the picture's hero tag; the product id follows it. */
   heroTag: string;
   /** The quantity chosen so far, which "Add" puts into the cart. */
@@ -29,11 +25,11 @@ interface ItemGridProductProps {
  * A product of the product grid: picture with the favourite heart, title, article and price, and
  * a quantity to add to the cart. The quantity is kept by the grid, so that it outlives the tile;
  * the stepper asks for a change. The callbacks are the grid's, the same for every tile, so that a
- * tile draws itself again only when its own product, flag or quantity changes.
+ * tile draws itself again only when its own product or quantity changes; its heart follows the
+ * product's mark by itself.
  */
 export const ItemGridProduct = memo(function ItemGridProduct({
   item,
-  isFavourite,
   heroTag,
   quantity,
   onStep,
@@ -41,7 +37,6 @@ export const ItemGridProduct = memo(function ItemGridProduct({
   onFavouriteTap,
   onAdd,
 }: ItemGridProductProps) {
-  const favourite = isFavourite === 1;
   return (
     <article className={styles.tile}>
       <div className={styles.pictureArea}>
@@ -53,8 +48,7 @@ export const ItemGridProduct = memo(function ItemGridProduct({
           height={120}
         />
         <FavouriteButton
-          title={item.title}
-          isFavourite={favourite}
+          product={item}
           size={22}
           className={styles.heart}
           onTap={() => onFavouriteTap(String(item.id))}
@@ -68,6 +62,7 @@ export const ItemGridProduct = memo(function ItemGridProduct({
         <span className={styles.article}>{item.article.toUpperCase()}</span>
         <span className={styles.price}>{CartMoney.dollars(item.prices.newPrice)}</span>
       </div>
+      <StockStatus availability={item.stockAvailability} className={styles.stock} />
       <div className={styles.controls}>
         <button
           type="button"

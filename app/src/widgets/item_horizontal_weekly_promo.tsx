@@ -22,6 +22,7 @@ export function ItemHorizontalWeeklyPromo({
   onAddToCart,
   onTap,
 }: ItemHorizontalWeeklyPromoProps) {
+  const formerPrice = CartMoney.formerPrice(item.prices);
   return (
     <article className={styles.card} style={{ background: weeklyPromoCardColour(index) }}>
       <ProductPicture
@@ -38,7 +39,7 @@ export function ItemHorizontalWeeklyPromo({
       <div className={styles.bottom}>
         <p className={styles.prices}>
           <span className={styles.newPrice}>{CartMoney.dollars(item.prices.newPrice)}</span>
-          <del className={styles.oldPrice}>{CartMoney.dollars(item.prices.oldPrice)}</del>
+          {formerPrice !== null && <del className={styles.oldPrice}>{formerPrice}</del>}
         </p>
         <button
           type="button"

@@ -21,7 +21,6 @@ export function ItemKitsAndSets({
   onFavouriteTap,
   onAddToCart,
 }: ItemKitsAndSetsProps) {
-  const favourite = item.isFavourite === 1;
   return (
     <article className={styles.card}>
       <div className={styles.pictureArea}>
@@ -32,13 +31,7 @@ export function ItemKitsAndSets({
           height={120}
           eager
         />
-        <FavouriteButton
-          title={item.title}
-          isFavourite={favourite}
-          size={22}
-          className={styles.heart}
-          onTap={onFavouriteTap}
-        />
+        <FavouriteButton product={item} size={22} className={styles.heart} onTap={onFavouriteTap} />
       </div>
       {/* The whole card opens the details: this button's hit area covers it. */}
       <button type="button" className={styles.open} onClick={onTap}>

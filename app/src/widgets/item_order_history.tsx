@@ -42,8 +42,13 @@ export function ItemOrderHistory({
           {texts.invoice}
         </button>
         <div className={styles.row}>
-          <span className={`${styles.dot} ${styles.greenDot}`} aria-hidden="true" />
-          <span className={styles.status}>{order.status}</span>
+          <span
+            className={`${styles.dot} ${texts.cancelled ? styles.redDot : styles.greenDot}`}
+            aria-hidden="true"
+          />
+          <span className={`${styles.status} ${texts.cancelled ? styles.cancelled : ''}`}>
+            {order.status}
+          </span>
           {kind === 'History' && (
             <button
               type="button"

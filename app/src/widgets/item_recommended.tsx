@@ -18,18 +18,11 @@ export function ItemRecommended({
   onAddToCart,
   onTap,
 }: ItemRecommendedProps) {
-  const favourite = item.isFavourite === 1;
   return (
     <article className={styles.card} aria-label={item.title}>
       <div className={styles.pictureArea}>
         <ProductPicture image={item.image} className={styles.picture} width={160} height={120} />
-        <FavouriteButton
-          title={item.title}
-          isFavourite={favourite}
-          size={22}
-          className={styles.heart}
-          onTap={onFavouriteTap}
-        />
+        <FavouriteButton product={item} size={22} className={styles.heart} onTap={onFavouriteTap} />
       </div>
       {/* The whole card opens the product: this button's hit area covers it. */}
       <button type="button" className={styles.open} onClick={onTap}>

@@ -17,6 +17,7 @@ interface ItemWeeklyPromotionProps {
 
 /** A weekly promotion across the list: round picture, title, both prices and "Add to Cart". */
 export function ItemWeeklyPromotion({ item, index, onAddToCart, onTap }: ItemWeeklyPromotionProps) {
+  const formerPrice = CartMoney.formerPrice(item.prices);
   return (
     <article className={styles.card} style={{ background: weeklyPromoCardColour(index) }}>
       <div className={styles.pictureArea}>
@@ -35,7 +36,7 @@ export function ItemWeeklyPromotion({ item, index, onAddToCart, onTap }: ItemWee
         </button>
         <div className={styles.bottom}>
           <span className={styles.newPrice}>{CartMoney.dollars(item.prices.newPrice)}</span>
-          <del className={styles.oldPrice}>{CartMoney.dollars(item.prices.oldPrice)}</del>
+          {formerPrice !== null && <del className={styles.oldPrice}>{formerPrice}</del>}
           <button
             type="button"
             className={styles.cart}

@@ -1,4 +1,8 @@
 import type { Db } from '../db/database.js';
+import { keywordWords } from './keyword_search/keyword_words.js';
+import { relevanceTiers } from './keyword_search/match_expression.js';
+import { shortestTypoWord, typoNeighbours } from './keyword_search/typo_neighbours.js';
+import { wordForms, type Term } from './keyword_search/word_forms.js';
 
 export interface ProductRow {
   id: number;
@@ -34,6 +38,8 @@ interface Paging extends Viewer {
   skip: number;
 }
 
+type SearchTiers = ReturnType<typeof relevanceTiers>;
+
 const columns = `p.id, p.category_id, p.title, p.article, p.short_detail, p.full_detail,
   p.is_featured, p.is_active, p.stock_availability, p.picture, p.new_price_cents,
   p.old_price_cents, (f.user_id IS NOT NULL) AS is_favourite`;
@@ -50,26 +56,19 @@ const rowsOf = (page: string) =>
    SELECT ${columns} FROM page CROSS JOIN products p ON p.id = page.id ${withFavourite}
    ORDER BY page.position, page.id`;
 
-/** Keywords shorter than a trigram cannot be looked up in the search index. */
-const shortestIndexedKeyword = 3;
 /** The bits of the search index's shop key (position * 2^32 + id) that hold the product id. */
 const idBits = 4294967295;
-
-/** A LIKE pattern that finds the text anywhere, with the pattern characters taken literally. */
-function containing(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-/** An FTS5 query that finds the text as it stands: one quoted phrase, its quotes doubled. */
-function phrase(text: string): string {
-  return `"${text.replace(/"/g, '""')}"`;
-}
+/** An article number as typed whole: lower case, without the separators articles are written with. */
+const articleKey = (column: string) =>
+  `lower(replace(replace(replace(${column}, '-', ''), ' ', ''), '/', ''))`;
 
 export class ProductsRepository {
   private readonly all;
   private readonly inCategory;
+  private readonly byArticle;
   private readonly matching;
-  private readonly matchingShort;
+  private readonly wordsBegun;
+  private readonly wordsAmong;
   private readonly one;
   private readonly several;
   private readonly inCollection;
@@ -88,20 +87,28 @@ export class ProductsRepository {
               WHERE parent_category_id = :category AND is_active = 1
               ORDER BY position, id ${paged}`),
     );
-    this.matching = db.prepare<Paging & { phrase: string }, ProductRow>(
+    this.byArticle = db.prepare<{ article: string }, { id: number; shop_key: number }>(
+      `SELECT id, position * 4294967296 + id AS shop_key FROM products
+       WHERE ${articleKey('article')} = :article AND is_active = 1 ORDER BY position, id`,
+    );
+    // The tiers come out of the index in shop order each, and are merged without a sort.
+    const tier = (rank: number, query: string) =>
+      `SELECT ${rank} AS tier, rowid AS shop_key FROM product_words
+       WHERE product_words MATCH :${query} AND rowid NOT IN (SELECT value FROM json_each(:listed))`;
+    this.matching = db.prepare<Paging & SearchTiers & { listed: string }, ProductRow>(
       `WITH hit AS (
-         SELECT rowid AS shop_key FROM product_search WHERE product_search MATCH :phrase
-         ORDER BY rowid ${paged})
+         ${tier(1, 'inArticle')} UNION ALL ${tier(2, 'inTitle')} UNION ALL ${tier(3, 'elsewhere')}
+         ORDER BY 1, 2 ${paged})
        SELECT ${columns} FROM hit CROSS JOIN products p ON p.id = (hit.shop_key & ${idBits})
        ${withFavourite}
-       ORDER BY hit.shop_key`,
+       ORDER BY hit.tier, hit.shop_key`,
     );
-    this.matchingShort = db.prepare<Paging & { pattern: string }, ProductRow>(
-      rowsOf(`SELECT position, id FROM products
-              WHERE is_active = 1
-                AND (title LIKE :pattern ESCAPE '\\' OR article LIKE :pattern ESCAPE '\\'
-                  OR short_detail LIKE :pattern ESCAPE '\\' OR search_text LIKE :pattern ESCAPE '\\')
-              ORDER BY position, id ${paged}`),
+    this.wordsBegun = db.prepare<{ start: string }, { term: string }>(
+      `SELECT term FROM product_word_list
+       WHERE term >= :start AND term < :start || char(1114111) LIMIT 1`,
+    );
+    this.wordsAmong = db.prepare<{ words: string }, { term: string }>(
+      `SELECT term FROM product_word_list WHERE term IN (SELECT value FROM json_each(:words))`,
     );
     this.one = db.prepare<Viewer & { id: number }, ProductRow>(
       `SELECT ${columns} FROM products p ${withFavourite} WHERE p.id = :id AND p.is_active = 1`,
@@ -133,17 +140,46 @@ export class ProductsRepository {
   }
 
   /**
-   * Products whose title, article number or description holds the keyword, in any case.
-   * Keywords of three characters or more are looked up in the trigram index; shorter ones are
-   * compared with each active product in shop order until a page is full.
+   * Products that hold every word of the keyword, in any order, whole or begun, in the singular
+   * or the plural, or one typo away from a word of the catalogue. Ranked: the article number typed
+   * whole, then every word in the article number, in the title, and anywhere; in shop order
+   * within each. A keyword without letters or digits finds nothing.
    */
   search(keyword: string, page: Page, user: number | null): ProductRow[] {
-    // No product text holds a NUL, and FTS5 reads a query only up to one.
-    if (keyword.includes('\0')) return [];
+    const words = keywordWords(keyword);
+    if (words.length === 0) return [];
     const paging = pagingOf(page, user);
-    return [...keyword].length < shortestIndexedKeyword
-      ? this.matchingShort.all({ ...paging, pattern: containing(keyword) })
-      : this.matching.all({ ...paging, phrase: phrase(keyword) });
+    const exact = this.byArticle.all({ article: words.join('') });
+    const first = exact.slice(paging.skip, paging.skip + paging.limit).map((row) => row.id);
+    const limit = paging.limit - first.length;
+    const rest =
+      limit === 0
+        ? []
+        : this.matching.all({
+            ...paging,
+            ...relevanceTiers(words.map((word) => this.termsOf(word))),
+            limit,
+            skip: Math.max(0, paging.skip - exact.length),
+            listed: JSON.stringify(exact.map((row) => row.shop_key)),
+          });
+    return [...this.findMany(first, user), ...rest];
+  }
+
+  /**
+   * A word's forms; for a long word of letters that begins no word of the catalogue, its near
+   * misses too (a number one digit off is another article or size, not a typo).
+   */
+  private termsOf(word: string): Term[] {
+    const forms = wordForms(word);
+    if (
+      [...word].length < shortestTypoWord ||
+      !/^\p{L}+$/u.test(word) ||
+      forms.some((form) => this.wordsBegun.get({ start: form.text }) !== undefined)
+    ) {
+      return forms;
+    }
+    const near = this.wordsAmong.all({ words: JSON.stringify(typoNeighbours(word)) });
+    return [...forms, ...near.map(({ term }) => ({ text: term, prefix: true }))];
   }
 
   find(id: number, user: number | null): ProductRow | undefined {

@@ -10,6 +10,7 @@ import { openDatabase } from '../../src/db/database.js';
 import { passwordHash } from '../../src/domain/accounts/password_hash.js';
 import { secretToken } from '../../src/domain/accounts/secret_token.js';
 import { addressKeys } from '../../src/repositories/orders_repository.js';
+import { ProductsRepository } from '../../src/repositories/products_repository.js';
 import { readSettings } from '../../src/settings.js';
 
 const migrationsDir = new URL('../../src/db/migrations/', import.meta.url);
@@ -93,6 +94,22 @@ describe('migrating a database from before invoice numbers', () => {
       expect(invoice.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
     }
     await app.close();
+    db.close();
+  });
+});
+
+describe('migrating a database from before the word index', () => {
+  it('finds its products by words, and keeps finding them after plain writes', async () => {
+    const { path } = await databaseBeforeInvoiceNumbers();
+    const db = openDatabase(path);
+    const products = new ProductsRepository(db);
+    const found = (keyword: string) =>
+      products.search(keyword, { offset: 0, limit: 10 }, null).map((row) => row.id);
+    expect(found('forceps upp')).toEqual([1]);
+    expect(found('FORCPES')).toEqual([1, 2]);
+    db.exec(`UPDATE products SET title = 'Lower Elevator' WHERE id = 2`);
+    expect(found('lower')).toEqual([2]);
+    expect(found('forceps lower')).toEqual([]);
     db.close();
   });
 });

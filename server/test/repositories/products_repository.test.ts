@@ -21,7 +21,7 @@ const columns = `p.id, p.category_id, p.title, p.article, p.short_detail, p.full
   p.old_price_cents, (f.user_id IS NOT NULL) AS is_favourite`;
 const favourite = 'LEFT JOIN favourites f ON f.product_id = p.id AND f.user_id = :user';
 
-/** The plain statements that the catalogue's pages must answer exactly as. */
+/** The plain statement that the catalogue's pages must answer exactly as. */
 function plainStatements(db: Db) {
   const category = db.prepare<
     { category: number | null; user: number | null; limit: number; skip: number },
@@ -32,26 +32,9 @@ function plainStatements(db: Db) {
        (SELECT id FROM categories WHERE id = :category OR parent_id = :category))
      ORDER BY p.position, p.id LIMIT :limit OFFSET :skip`,
   );
-  const search = db.prepare<
-    { pattern: string; user: number | null; limit: number; skip: number },
-    ProductRow
-  >(
-    `SELECT ${columns} FROM products p ${favourite}
-     WHERE p.is_active = 1
-       AND (p.title LIKE :pattern ESCAPE '\\' OR p.article LIKE :pattern ESCAPE '\\'
-         OR p.short_detail LIKE :pattern ESCAPE '\\' OR p.search_text LIKE :pattern ESCAPE '\\')
-     ORDER BY p.position, p.id LIMIT :limit OFFSET :skip`,
-  );
   return {
     category: (id: number | null, offset: number, limit: number, user: number | null) =>
       category.all({ category: id, user, limit, skip: offset * limit }),
-    search: (keyword: string, offset: number, limit: number, user: number | null) =>
-      search.all({
-        pattern: `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`,
-        user,
-        limit,
-        skip: offset * limit,
-      }),
   };
 }
 
@@ -114,18 +97,53 @@ describe('at 100,000 products', () => {
     );
   });
 
-  it.each<[string, string, number]>([
-    ['a keyword with few matches', 'GEN-9996', 0],
-    ['one match, in another case', 'generated INSTRUMENT 12345', 0],
-    ['a short detail, on a later page', 'lot 42', 3],
-    ['a description', 'made in lot 7.', 1],
-    ['no match', 'zirconia', 0],
-    ['a keyword of two characters', '5.', 2],
-    ['a keyword of one character', '9', 40],
-  ])('search for %s as the plain statement does', (_case, keyword, offset) => {
-    const expected = plain.search(keyword, offset, 10, user);
-    if (keyword !== 'zirconia') expect(expected.length).toBeGreaterThan(0);
-    expect(products.search(keyword, { offset, limit: 10 }, user)).toEqual(expected);
+  const searched = (keyword: string, offset: number, limit: number) =>
+    products.search(keyword, { offset, limit }, user);
+
+  /** GEN-99960 to GEN-99969 but GEN-99968, which is not on sale (every 11th product). */
+  const begunByGen9996 = [0, 1, 2, 3, 4, 5, 6, 7, 9].map((digit) => `GEN-9996${digit}`);
+
+  it.each([
+    ['with its dash', 'GEN-9996', begunByGen9996],
+    ['as words', 'Gen 9996', begunByGen9996],
+    ['without its dash: that article number only', 'gen9996', []],
+  ])('put the article number typed %s first, then those it begins', (_case, keyword, rest) => {
+    const articles = searched(keyword, 0, 100).map((row) => row.article);
+    expect(articles[0]).toBe('GEN-9996');
+    expect(articles.slice(1).sort()).toEqual(rest);
+  });
+
+  it.each([
+    ['a number in articles, titles and descriptions', '42', [0, 2]],
+    ['words in titles and a number', 'generated instrument 12', [1, 2]],
+    ['a typo, a word and a number begun', 'genrated lot 42', [2]],
+  ])('page through %s without gaps or repeats, best ranked first', (_case, keyword, ranks) => {
+    const whole = searched(keyword, 0, 5000);
+    const pages = Array.from({ length: Math.ceil(whole.length / 100) + 1 }, (_, page) =>
+      searched(keyword, page, 100),
+    );
+    expect(pages.flat().map((row) => row.id)).toEqual(whole.map((row) => row.id));
+    expect(new Set(whole.map((row) => row.id)).size).toBe(whole.length);
+    expect(pages.at(-1)).toEqual([]);
+    // Ranked by where every word is found (the typo's word is in the title), then in shop order.
+    const position = db.prepare<[number], { position: number }>(
+      'SELECT position FROM products WHERE id = ?',
+    );
+    const starts = keyword.split(' ').map((word) => new RegExp(`\\b${word}`, 'i'));
+    const rank = (row: ProductRow) =>
+      starts.every((start) => start.test(row.article))
+        ? 0
+        : starts.every((start) => start.test(row.title))
+          ? 1
+          : 2;
+    const order = whole.map((row) => [rank(row), position.get(row.id)?.position ?? 0, row.id]);
+    expect(order).toEqual(
+      [...order].sort(
+        (a, b) =>
+          (a[0] ?? 0) - (b[0] ?? 0) || (a[1] ?? 0) - (b[1] ?? 0) || (a[2] ?? 0) - (b[2] ?? 0),
+      ),
+    );
+    expect([...new Set(order.map(([tier]) => tier))]).toEqual(ranks);
   });
 
   it('read every catalogue list from indexes: no table scan, no sort', () => {
@@ -142,12 +160,14 @@ describe('at 100,000 products', () => {
     });
     new ProductsRepository(recording);
     expect(statements.length).toBeGreaterThan(5);
-    // An ordered walk of the shop-order index stops after its page; only a keyword too short for
-    // the trigram index walks it comparing texts. The ids a cart asks for are its own list.
+    // An ordered walk of the shop-order index stops after its page.
+    // The word index is read by MATCH, its vocabulary by a word or a range of words (fts5vocab's
+    // plan numbers 0x100 and 0x600), and the ids a cart or a search lists come from their own list.
     const allowed = [
       /^SCAN (page|hit)$/,
-      /^SCAN wanted VIRTUAL TABLE INDEX \d+:$/,
-      /^SCAN product_search VIRTUAL TABLE INDEX \d+:M/,
+      /^SCAN (wanted|json_each) VIRTUAL TABLE INDEX \d+:$/,
+      /^SCAN product_words VIRTUAL TABLE INDEX \d+:M/,
+      /^SCAN product_word_list VIRTUAL TABLE INDEX (257|1537):$/,
       /^SCAN products USING (COVERING )?INDEX active_products_in_shop_order$/,
     ];
     for (const sql of statements) {
@@ -189,7 +209,7 @@ describe('the search index and category pages, kept in step by the products tabl
         'Shapes a crown.', 'In stock', 900, 900, 3)`);
     expect(found('CROWN FORMER')).toEqual([40]);
     expect(found('zr-04')).toEqual([40]);
-    expect(found('apes a cr')).toEqual([40]);
+    expect(found('shapes crown')).toEqual([40]);
     expect(found('lab w')).toEqual([40]);
     expect(listed(12)).toContain(40);
     // In shop order: it shares position 3 with product 4, and the lower id goes first.
@@ -200,9 +220,9 @@ describe('the search index and category pages, kept in step by the products tabl
     db.exec(`UPDATE products SET title = 'Alginate Mixing Bowl', search_text = 'Rubber, flexible.'
       WHERE id = 40`);
     expect(found('crown former')).toEqual([]);
-    expect(found('shapes a')).toEqual([]);
+    expect(found('shapes crown')).toEqual([]);
     expect(found('mixing bowl')).toEqual([40]);
-    expect(found('ber, flex')).toEqual([40]);
+    expect(found('rubber flex')).toEqual([40]);
     expect(found('kv-zr')).toEqual([40]);
   });
 
@@ -235,7 +255,7 @@ describe('the search index and category pages, kept in step by the products tabl
   it('forgets a deleted product', () => {
     db.exec('DELETE FROM products WHERE id = 40');
     expect(found('mixing bowl')).toEqual([]);
-    expect(found('ber, flex')).toEqual([]);
+    expect(found('rubber flex')).toEqual([]);
     expect(listed(2)).not.toContain(40);
   });
 
@@ -264,20 +284,26 @@ describe('keywords', () => {
     products.search(keyword, { offset: 0, limit: 100 }, null).map((row) => row.id);
 
   it.each([
-    ['a quoted word', '"pro"', [30]],
+    ['a quoted word', '"pro"', [2, 30]],
     ['a group and a star', '(NEAR) *', [30]],
     ['operators and a column filter', 'and-or ^1:2', [30]],
     ['a brace', '{x}', [30]],
-    ['LIKE characters and a backslash', '%_\\-', [30]],
-    ['a quote alone', '"', [30]],
-    ['an underscore alone', '_', [2, 30]],
-    ['a query that would widen the match', 'Pro" OR "Kit', []],
-    ['a prefix query', 'Kit*', []],
-    ['a NEAR query', 'NEAR(Kit Pro)', []],
+    ['quotes that would close the term', 'Pro" OR "Kit', [30]],
+    ['an OR that would widen the match', 'Kit OR Probe', []],
+    ['a NOT that would narrow it', 'Kit NOT Pro', []],
+    ['a prefix query', 'Kit*', [3, 30]],
+    ['a NEAR query', 'NEAR(Kit Pro)', [30]],
     ['a column filter', 'title:Kit', []],
-    ['a NUL character', 'Kit\0', []],
-    ['two quotes', '""', []],
-  ])('take %s literally', (_case, keyword, expected) => {
+    ['a NUL character', 'Kit\0', [3, 30]],
+  ])('take %s as plain words', (_case, keyword, expected) => {
     expect(found(keyword)).toEqual(expected);
   });
+
+  it.each(['', '   ', '%_\\-', '"', '_', '""', ' & ', '— …'])(
+    'find nothing for %j, which holds no word',
+    (keyword) => {
+      expect(found(keyword)).toEqual([]);
+      expect(products.search(keyword, { offset: 1, limit: 10 }, null)).toEqual([]);
+    },
+  );
 });

@@ -73,9 +73,9 @@ describe('keyword search', () => {
     ['a percent sign literally', '100%', [1]],
     ['an underscore literally', 'Probe_', [2]],
     ['a quote', "O'Brien", [2]],
-    ['part of a title, across words', 'XTRACTION forc', [1]],
+    ['words of a title begun, in any order', 'forc EXTRACT', [1]],
     ['part of an article number', 'pE-00', [2]],
-    ['part of a description', 'RIODONTAL PRO', [2]],
+    ['words of a description begun', 'PERIODON PRO', [2]],
     ['two characters of an article number', 'pe', [2]],
   ])('matches %s', async (_case, keyword, expected) => {
     expect(await search(keyword)).toEqual(expected);
@@ -91,6 +91,13 @@ describe('keyword search', () => {
     expect(await search(keyword)).toEqual([]);
     expect(shop.repositories.products.find(1, null)).toBeDefined();
   });
+
+  it.each(['   ', ' & ', '%_-'])(
+    'answers an empty page for %j, which holds no word',
+    async (keyword) => {
+      expect(await search(keyword)).toEqual([]);
+    },
+  );
 });
 
 describe('product by id', () => {

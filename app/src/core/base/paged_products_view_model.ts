@@ -1,5 +1,6 @@
 import type { ProductItemModel } from '../models/product_item_model';
 import { BaseViewModel } from './base_view_model';
+import { favouriteMarks } from '../res/utils/favourite_marks';
 
 /**
  * The paging shared by the screens that list products ten at a time: pages are asked for one at
@@ -74,6 +75,7 @@ export abstract class PagedProductsViewModel extends BaseViewModel {
    */
   protected takePage(page: readonly ProductItemModel[] | null): void {
     const full = page !== null && page.length === this.limit;
+    favouriteMarks.take(page);
     if (page !== null && page.length > 0) this.products = [...this.products, ...page];
     this.hasMore = full;
     this.canLoadMore = full;

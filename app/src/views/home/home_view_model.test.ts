@@ -23,6 +23,7 @@ import { setUpTestApiServer, type NextReply } from '../../core/services/test_api
 import { TestimonialServices } from '../../core/services/testimonial_services';
 import { contextOf, openPages, setUpScreenTest } from '../../test_support/screen_test_kit';
 import { HomeViewModel } from './home_view_model';
+import { favouriteMarks } from '../../core/res/utils/favourite_marks';
 
 const server = setUpTestApiServer({ token: 'user-token', signedIn: false });
 let navigator: NavigatorState;
@@ -49,6 +50,7 @@ beforeEach(() => {
   Constants.weeklyPromotionsList = [];
   Constants.kitsAndSetsList = [];
   Constants.testimonialList = [];
+  favouriteMarks.clear();
   CurrentUser.clear();
   preferences.setString(PreferenceKeys.cart, emptyCartJson);
   navigator = openPages(PageRoute.named('mainViewRoute'));

@@ -15,6 +15,7 @@ import { GeneralUtils } from '../../core/res/utils/general_utils';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { ProductServices } from '../../core/services/product_services';
 import { TestimonialServices } from '../../core/services/testimonial_services';
+import { favouriteMarks } from '../../core/res/utils/favourite_marks';
 
 /** How one of the three rows fetches its cache. */
 interface RowLoad {
@@ -104,6 +105,7 @@ export class HomeViewModel extends BaseViewModel {
         if (reply.success && reply.code === 200) {
           if (!reply.data) throw new Error('an accepted reply without a list');
           Constants.weeklyPromotionsList = reply.data;
+          favouriteMarks.take(reply.data);
         }
       },
     });
@@ -119,6 +121,7 @@ export class HomeViewModel extends BaseViewModel {
         const reply = BestProductsModel.fromJson(body);
         if (reply.success && reply.code === 200 && reply.data) {
           Constants.kitsAndSetsList = reply.data;
+          favouriteMarks.take(reply.data);
         }
       },
     });

@@ -7,6 +7,7 @@ import { MyBehavior } from '../../core/res/components/scroll_behavior';
 import { CartMoney } from '../../core/res/utils/cart_money';
 import { ElevatedButtonWidget } from '../../widgets/elevated_button_widget';
 import { FavouriteButton } from '../../widgets/favourite_button';
+import { StockStatus } from '../../widgets/stock_status';
 import { Hero } from '../../widgets/hero';
 import { ItemRecommended } from '../../widgets/item_recommended';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -70,9 +71,9 @@ interface DetailsProps {
 }
 
 function Details({ viewModel, product }: DetailsProps) {
-  const favourite = product.isFavourite === 1;
   // A recommended product's page lies over this one, both mounted: each needs its own id.
   const nameId = useId();
+  const formerPrice = CartMoney.formerPrice(product.prices);
   return (
     <>
       <article className={styles.details} aria-labelledby={nameId}>
@@ -82,8 +83,7 @@ function Details({ viewModel, product }: DetailsProps) {
             <ZoomablePicture key={product.id} image={product.image} width={360} height={230} />
           </Hero>
           <FavouriteButton
-            title={product.title}
-            isFavourite={favourite}
+            product={product}
             size={30}
             className={styles.heart}
             onTap={() => void viewModel.callFavoriteToggleApi(String(product.id))}
@@ -93,10 +93,11 @@ function Details({ viewModel, product }: DetailsProps) {
           {product.title}
         </h2>
         <p className={styles.sku}>{`SKU : ${product.article.toUpperCase()}`}</p>
+        <StockStatus availability={product.stockAvailability} className={styles.stock} />
         <ProductDescription html={product.fullDetail} />
         <p className={styles.prices}>
           <span className={styles.newPrice}>{CartMoney.dollars(product.prices.newPrice)}</span>
-          <s className={styles.oldPrice}>{CartMoney.dollars(product.prices.oldPrice)}</s>
+          {formerPrice !== null && <s className={styles.oldPrice}>{formerPrice}</s>}
         </p>
         <div className={styles.quantityRow}>
           <div className={styles.stepper} role="group" aria-label="Quantity">

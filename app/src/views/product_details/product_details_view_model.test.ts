@@ -16,6 +16,7 @@ import { ProductServices } from '../../core/services/product_services';
 import { setUpTestApiServer, type NextReply } from '../../core/services/test_api_server';
 import { contextOf, openPages, setUpScreenTest } from '../../test_support/screen_test_kit';
 import { ProductDetailsViewModel } from './product_details_view_model';
+import { favouriteMarks } from '../../core/res/utils/favourite_marks';
 
 const server = setUpTestApiServer({ token: 'user-token', signedIn: false });
 const kit = setUpScreenTest({
@@ -45,6 +46,7 @@ const kitsAndSetsPath = '/api/products/kits_and_sets';
 beforeEach(() => {
   // Filled, so that a page asks for no kits and sets unless a test empties the cache.
   Constants.kitsAndSetsList = [product(1), product(2), product(3)];
+  favouriteMarks.clear();
   CurrentUser.clear();
   preferences.setString(PreferenceKeys.cart, emptyCartJson);
   navigator = openPages(PageRoute.named('mainViewRoute'));

@@ -13,6 +13,7 @@ import { toggleFavourite } from '../../core/res/utils/favourite_toggle';
 import { GeneralUtils } from '../../core/res/utils/general_utils';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { ProductServices } from '../../core/services/product_services';
+import { favouriteMarks } from '../../core/res/utils/favourite_marks';
 
 /** The hero-tag prefix of the recommended cards, for the page that one of them opens. */
 export const recommendedHeroTag = 'heroTagId';
@@ -104,6 +105,7 @@ export class ProductDetailsViewModel extends BaseViewModel {
       GeneralUtils.flushBarErrorMessage('error', this.context);
       return;
     }
+    favouriteMarks.take([product]);
     this.item = product;
     this.setLoading(false);
     await this.loadRecomendations();
@@ -146,6 +148,7 @@ export class ProductDetailsViewModel extends BaseViewModel {
       const reply = BestProductsModel.fromJson(JSON.parse(response.body));
       if (!reply.success || reply.code !== 200 || !reply.data) return;
       Constants.kitsAndSetsList = reply.data;
+      favouriteMarks.take(reply.data);
     } catch (error) {
       this.log.e(`kits and sets not loaded: ${String(error)}`);
       GeneralUtils.flushBarErrorMessage('Something went wrong', this.context);

@@ -121,7 +121,6 @@ export function ProductGrid({
           product={product}
           position={rows.first * 2 + index}
           count={products.length}
-          isFavourite={product.isFavourite}
           quantities={quantities}
           heroTag={heroTag}
           {...actions}
@@ -137,8 +136,6 @@ interface GridCellProps extends TileActions {
   position: number;
   /** The products listed so far. */
   count: number;
-  /** The product's flag, which changes inside the product: the cell draws again when it does. */
-  isFavourite: number;
   quantities: TileQuantities;
   heroTag: string;
 }
@@ -148,7 +145,6 @@ const GridCell = memo(function GridCell({
   product,
   position,
   count,
-  isFavourite,
   quantities,
   heroTag,
   onTap,
@@ -174,7 +170,6 @@ const GridCell = memo(function GridCell({
     >
       <ItemGridProduct
         item={product}
-        isFavourite={isFavourite}
         heroTag={heroTag}
         quantity={quantity}
         onStep={quantities.step}

@@ -19,6 +19,7 @@ import { renderScreens } from '../../test_support/render_screens';
 import { setUpScreenTest } from '../../test_support/screen_test_kit';
 import type { ProductsArguments } from './products_query';
 import { ProductsView } from './products_view';
+import { favouriteMarks } from '../../core/res/utils/favourite_marks';
 
 const server = setUpTestApiServer({ token: 'user-token', signedIn: false });
 const kit = setUpScreenTest({
@@ -59,6 +60,7 @@ function contentHeight(this: HTMLElement): number {
 }
 
 beforeEach(() => {
+  favouriteMarks.clear();
   CurrentUser.clear();
   preferences.setString(PreferenceKeys.cart, emptyCartJson);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(rowsOnScreen * rowHeight);
@@ -319,7 +321,7 @@ describe('ProductsView', () => {
     expect(quantityOf('Product 4')).toBe('2');
   });
 
-  it('draws the heart of a tile anew when it is flipped, and only that tile', async () => {
+  it('turns the heart of a tile red without drawing any tile again', async () => {
     CurrentUser.isUserLogin = true;
     await openList({ category: extraction! }, ids(1, 4));
     server.next = { status: 200, body: '{"success":true,"code":200,"message":"Added"}' };
@@ -331,7 +333,7 @@ describe('ProductsView', () => {
       stop();
     }
 
-    expect(drawn).toEqual(['Product 3']);
+    expect(drawn).toEqual([]);
     expect(
       screen.getByRole('button', { name: 'Favourite Product 3' }).getAttribute('aria-pressed'),
     ).toBe('true');

@@ -112,7 +112,6 @@ describe('CustomSearchDelegate navigation', () => {
   it.each([
     ['a word', 'Gracey', 'Gracey'],
     ['surrounding spaces, sent as typed', '  kv-ef-001 ', '  kv-ef-001 '],
-    ['spaces only, which are not an empty query', '   ', '   '],
   ])('lists the products found for %s', (_case, query, keyword) => {
     delegateWith(query).showResults();
 
@@ -123,9 +122,12 @@ describe('CustomSearchDelegate navigation', () => {
     });
   });
 
-  it('stays on the search page for an empty query', () => {
+  it.each([
+    ['an empty query', ''],
+    ['spaces only, which search for nothing', '   '],
+  ])('stays on the search page for %s', (_case, query) => {
     const delegate = delegateWith('kits');
-    delegate.setQuery('');
+    delegate.setQuery(query);
 
     delegate.showResults();
 

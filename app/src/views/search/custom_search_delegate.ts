@@ -39,9 +39,9 @@ export class CustomSearchDelegate extends BaseViewModel {
     this.navigatorService.pop();
   }
 
-  /** Lists the products the server finds for the query, sent untrimmed; an empty one stays here. */
+  /** Lists the products the server finds for the query, sent untrimmed; a blank one stays here. */
   showResults(): void {
-    if (this.query === '') return;
+    if (this.query.trim() === '') return;
     void this.navigatorService.pushNamed('productsViewRoute', {
       arguments: { category: null, subCategory: null, keyword: this.query },
     });

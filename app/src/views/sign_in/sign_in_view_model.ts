@@ -12,6 +12,7 @@ import { PreferenceKeys } from '../../core/res/utils/preference_keys';
 import { StoredCart } from '../../core/res/utils/stored_cart';
 import { AuthServices } from '../../core/services/auth_services';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
+import { favouriteMarks } from '../../core/res/utils/favourite_marks';
 
 /**
  * Signs a customer in with an e-mail address or user name and a password, then makes the main
@@ -104,6 +105,7 @@ export class SignInViewModel extends BaseViewModel {
   /** Home as the only page, with its product rows fetched again for whoever is signed in now. */
   async gotoMainScreen(): Promise<void> {
     Constants.kitsAndSetsList = [];
+    favouriteMarks.clear();
     Constants.weeklyPromotionsList = [];
     // Waiting here instead of in the main view: no placeholder flashes between the two screens.
     await this.mainViewReady;

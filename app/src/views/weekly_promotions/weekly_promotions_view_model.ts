@@ -10,6 +10,7 @@ import { Constants } from '../../core/res/utils/constants';
 import { GeneralUtils } from '../../core/res/utils/general_utils';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { ProductServices } from '../../core/services/product_services';
+import { favouriteMarks } from '../../core/res/utils/favourite_marks';
 
 /**
  * Every weekly promotion, drawn from the process-wide cache that the home screen fills too; the
@@ -58,6 +59,7 @@ export class WeeklyPromotionsViewModel extends BaseViewModel {
       if (reply.success && reply.code === 200) {
         if (!reply.data) throw new Error('an accepted reply without a list');
         Constants.weeklyPromotionsList = reply.data;
+        favouriteMarks.take(reply.data);
       }
     } catch (error) {
       this.log.e(`weekly promotions not loaded: ${String(error)}`);

@@ -149,4 +149,27 @@ describe('CartMoney', () => {
     expect(CartMoney.shortestDecimal(amount)).toBe(text);
     expect(Number(text)).toBe(amount);
   });
+
+  it.each([
+    [9.09, '$9.09', '9.09'],
+    [999.995, '$1,000.00', '1000.00'],
+    [28373.95, '$28,373.95', '28373.95'],
+    [1234567.5, '$1,234,567.50', '1234567.50'],
+    [-2500, '$-2,500.00', '-2500.00'],
+  ])('shows %s as %s, and sends it as %s', (amount, shown, sent) => {
+    expect([CartMoney.dollars(amount), CartMoney.twoDecimals(amount)]).toEqual([shown, sent]);
+  });
+
+  it.each<[number, number, string | null]>([
+    [499, 499, null],
+    [499, 450, null],
+    [24.95, 24.949, null],
+    [24.95, 29.95, '$29.95'],
+    [28373.95, 31000, '$31,000.00'],
+  ])(
+    'strikes through for a new price of %s and an old one of %s: %s',
+    (newPrice, oldPrice, shown) => {
+      expect(CartMoney.formerPrice(new ProductPrices(newPrice, oldPrice))).toBe(shown);
+    },
+  );
 });

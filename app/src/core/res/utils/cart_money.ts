@@ -1,6 +1,7 @@
 import type { ApplyCouponData } from '../../models/apply_coupon_model';
 import { decimalFromText } from '../../models/json';
 import type { MyCartItemModel } from '../../models/my_cart_item_model';
+import type { ProductPrices } from '../../models/product_item_model';
 import {
   centsOf,
   gstIncludedCents,
@@ -84,8 +85,19 @@ export const CartMoney = {
     return `${cents < 0 ? '-' : ''}${whole}.${fraction}`;
   },
 
-  /** An amount as the screens show it: $9.09. */
+  /**
+   * The former price a card strikes through, or null: one that is not above today's price was
+   * never a saving, and struck through it would claim one.
+   */
+  formerPrice(prices: ProductPrices): string | null {
+    return centsOf(prices.oldPrice) > centsOf(prices.newPrice)
+      ? CartMoney.dollars(prices.oldPrice)
+      : null;
+  },
+
+  /** An amount as the screens show it: $9.09, $28,373.95. The shop's requests take `twoDecimals`. */
   dollars(amount: number): string {
-    return `$${CartMoney.twoDecimals(amount)}`;
+    const [whole = '', fraction = ''] = CartMoney.twoDecimals(amount).split('.');
+    return `$${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${fraction}`;
   },
 };

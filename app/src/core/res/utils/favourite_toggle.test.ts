@@ -8,6 +8,7 @@ import { ProductServices } from '../../services/product_services';
 import { setUpTestApiServer, type NextReply } from '../../services/test_api_server';
 import { Constants } from './constants';
 import { CurrentUser } from './current_user';
+import { favouriteMarks } from './favourite_marks';
 import { toggleFavourite, type FavouriteToggleRow } from './favourite_toggle';
 import { GeneralUtils } from './general_utils';
 
@@ -50,6 +51,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   online = true;
+  favouriteMarks.clear();
   messages = [];
   vi.spyOn(GeneralUtils, 'flushBarErrorMessage').mockImplementation((m) => messages.push(m));
 });
@@ -154,10 +156,13 @@ describe.each(callers)('favourite toggle from the %s', (_, setUp, asksGuests) =>
   it('flips the tapped product at once and sends its id with the token', async () => {
     const { tapped, row, sideEffects } = setUp();
     const before = tapped.isFavourite;
+    // Another screen's copy of the product, as the home row holds it beside the list's.
+    const elsewhere = product(101, before);
     const screen = new ScreenViewModel();
     const done = toggleFavourite(screen, '101', row);
     await vi.waitFor(() => expect(screen.redraws).toBe(1));
     expect(tapped.isFavourite).toBe(before === 1 ? 0 : 1);
+    expect(favouriteMarks.isFavourite(elsewhere)).toBe(before !== 1);
     const changed = sideEffects();
     await done;
     expect(server.seen).toEqual([
@@ -182,9 +187,15 @@ describe.each(callers)('favourite toggle from the %s', (_, setUp, asksGuests) =>
     const screen = new ScreenViewModel();
     const drawn: unknown[] = [];
     screen.addListener(() => drawn.push(sideEffects()));
+    const heard: boolean[] = [];
+    const stop = favouriteMarks.subscribe(101, () =>
+      heard.push(favouriteMarks.isFavourite(product(101, before))),
+    );
     await toggleFavourite(screen, '101', row);
+    stop();
     expect(messages).toEqual(['Something went wrong']);
     expect([tapped.isFavourite, screen.redraws]).toEqual([before, 2]);
+    expect(heard).toEqual([before !== 1, before === 1]);
     expect(drawn.at(-1)).toEqual(afterRevert);
   });
 

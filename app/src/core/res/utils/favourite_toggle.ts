@@ -5,6 +5,7 @@ import type { ProductItemModel } from '../../models/product_item_model';
 import { ConnectivityServices } from '../../services/connectivity_services';
 import { ProductServices } from '../../services/product_services';
 import { CurrentUser } from './current_user';
+import { favouriteMarks } from './favourite_marks';
 import { GeneralUtils } from './general_utils';
 
 /** How one screen runs the favourite toggle. */
@@ -24,8 +25,9 @@ export interface FavouriteToggleRow {
   revertOnRefusal: boolean;
 }
 
-function flip(product: ProductItemModel): void {
-  product.isFavourite = product.isFavourite === 1 ? 0 : 1;
+// A copy drawn elsewhere may have been older than the mark: it takes the mark, not a flip of its own.
+function follow(product: ProductItemModel): void {
+  product.isFavourite = favouriteMarks.isFavourite(product) ? 1 : 0;
 }
 
 /**
@@ -58,8 +60,13 @@ export async function toggleFavourite(
     return;
   }
   const product = row.target.find((candidate) => String(candidate.id) === productId);
+  // The mark every heart draws; the screen's own copy follows it, for what the screen hands on.
+  const settle = favouriteMarks.flip({
+    id: Number(productId),
+    isFavourite: product?.isFavourite ?? 0,
+  });
   const change = (screenChange: (() => void) | undefined): void => {
-    if (product) flip(product);
+    if (product) follow(product);
     screenChange?.();
     screen.notifyListeners();
   };
@@ -75,10 +82,13 @@ export async function toggleFavourite(
   } catch (error) {
     // No reply, or one that could not be read: the server may or may not have flipped.
     screen.log.e(`favourite toggle of ${productId} failed: ${String(error)}`);
+    settle(false);
     GeneralUtils.flushBarErrorMessage('Something went wrong', screen.context);
     return;
   }
+  const revert = !accepted && row.revertOnRefusal;
+  settle(revert);
   if (accepted) return;
   GeneralUtils.flushBarErrorMessage('Something went wrong', screen.context);
-  if (row.revertOnRefusal) change(row.undoChange ?? row.alsoChange);
+  if (revert) change(row.undoChange ?? row.alsoChange);
 }

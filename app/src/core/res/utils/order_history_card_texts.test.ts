@@ -21,4 +21,14 @@ describe('orderCardTexts', () => {
       invoice: 'Invoice No: 123456789012',
     });
   });
+
+  it.each([
+    ['Cancelled', true],
+    ['cancelled by the shop', true],
+    ['Processing', false],
+    ['Awaiting PayPal payment', false],
+    ['Completed', false],
+  ])('tells a status of %j as cancelled: %s', (status, cancelled) => {
+    expect(orderCardTexts(order({ status })).cancelled).toBe(cancelled);
+  });
 });

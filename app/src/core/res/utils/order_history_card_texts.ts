@@ -9,6 +9,8 @@ export interface OrderCardTexts {
   readonly price: string;
   /** The bare number: "Invoice No: 1234". */
   readonly invoice: string;
+  /** A cancelled order's status is not drawn in the green of an order on its way. */
+  readonly cancelled: boolean;
 }
 
 export function orderCardTexts(order: OrderHistoryItemModel): OrderCardTexts {
@@ -16,5 +18,6 @@ export function orderCardTexts(order: OrderHistoryItemModel): OrderCardTexts {
     items: `${order.totalItems} Items  ->`,
     price: CartMoney.dollars(order.price),
     invoice: `Invoice No: ${order.invoiceNo}`,
+    cancelled: /^cancel/i.test(order.status.trim()),
   };
 }

@@ -5,6 +5,7 @@ import { Constants } from './constants';
 import { CurrentUser } from './current_user';
 import { PreferenceKeys } from './preference_keys';
 import { StoredCart } from './stored_cart';
+import { favouriteMarks } from './favourite_marks';
 
 // Everything sign-in stores about the user, removed in this order.
 const signedInUserKeys = [
@@ -54,6 +55,7 @@ function signOut(how: { keepCart: boolean; message: string | null }): void {
   // Fetched again, without the token, so that no favourite flag of the old user remains.
   Constants.weeklyPromotionsList = [];
   Constants.kitsAndSetsList = [];
+  favouriteMarks.clear();
   // The sign-in page is never popped, so there is no result to wait for.
   void locator
     .get(NavigatorService)
