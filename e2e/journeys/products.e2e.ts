@@ -204,6 +204,23 @@ test.describe('products', () => {
     await shot(page, 'products-grid');
     await expectAccessible(page, 'the product grid');
 
+    // While the next page is on its way, its spinner shows inside the screen, under the grid.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/products\/by_category\?.*offset=1\b/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await scrollToEnd(grid);
+    const more = products.getByRole('status', { name: 'Loading more products' });
+    await expect(more).toBeVisible();
+    const box = await more.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box && viewport && box.y >= 0 && box.y + box.height <= viewport.height).toBe(true);
+    await shot(page, 'products-loading-more');
+    release();
+    await expect(more).toHaveCount(0);
+
     // Scrolled to its end, the grid shows every product of the sub-category once, in order.
     await scrollThrough(grid, upperProducts.length);
     expect(await tilesSeen(grid)).toEqual(upperProducts.map((product) => product.id));

@@ -139,7 +139,30 @@ test.describe('product search', () => {
     ).toBeVisible();
     await backToSearch(page, products, 'KV-EF-001');
 
-    // An empty field searches nothing and stays on the page.
+    // Words in any order, one begun, suggest the shop's products as they are typed; one opens
+    // its details, and back returns to the typed words.
+    await field.fill('upper forceps incis');
+    const suggestion = search
+      .getByRole('list', { name: 'Products' })
+      .getByRole('button', { name: 'Extraction Forceps Upper Incisors No. 1 KV-EF-001' });
+    await expect(suggestion).toBeVisible();
+    await shot(page, 'search-product-suggestions');
+    await expectAccessible(page, 'the search page suggesting products');
+    await suggestion.click();
+    await transitionsEnded(page);
+    const details = screen(page, 'productDetailsViewRoute');
+    await expect(
+      details.getByRole('heading', { level: 2, name: 'Extraction Forceps Upper Incisors No. 1' }),
+    ).toBeVisible();
+    await details.getByRole('button', { name: 'Back' }).click();
+    await transitionsEnded(page);
+    await expect(field).toHaveValue('upper forceps incis');
+
+    // Spaces alone, like an empty field, search nothing and stay on the page.
+    await field.fill('   ');
+    await field.press('Enter');
+    await expect(screen(page, 'productsViewRoute')).toHaveCount(0);
+    await expect(search.getByRole('list', { name: 'Products' })).toHaveCount(0);
     await field.fill('');
     await field.press('Enter');
     await search.getByRole('button', { name: 'Search' }).click();

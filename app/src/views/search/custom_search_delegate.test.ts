@@ -1,8 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoriesModel } from '../../core/models/categories_model';
+import { productFixture } from '../../core/models/test_fixtures';
 import type { NavigatorState } from '../../core/navigation/navigator_state';
 import { PageRoute } from '../../core/navigation/page_route';
 import { NavigatorService } from '../../core/navigator_service';
+import { ConnectivityServices } from '../../core/services/connectivity_services';
+import { ProductServices } from '../../core/services/product_services';
+import { setUpTestApiServer } from '../../core/services/test_api_server';
 import { Constants } from '../../core/res/utils/constants';
 import { openPages, setUpScreenTest } from '../../test_support/screen_test_kit';
 import { CustomSearchDelegate } from './custom_search_delegate';
@@ -43,7 +47,11 @@ const pairs = (entries: readonly { id: number; title: string }[]) =>
 
 let navigator: NavigatorState;
 
-setUpScreenTest({ silenceLogs: true, services: [NavigatorService] });
+const api = setUpTestApiServer({ token: 'unused', signedIn: false });
+setUpScreenTest({
+  silenceLogs: true,
+  services: [NavigatorService, ConnectivityServices, ProductServices],
+});
 beforeEach(() => {
   Constants.allCategories = tree;
   navigator = openPages(PageRoute.named('mainViewRoute'), PageRoute.named('searchViewRoute'));
@@ -145,5 +153,63 @@ describe('CustomSearchDelegate navigation', () => {
 
     await expect(closed).resolves.toBeUndefined();
     expect(navigator.entries.map(({ route }) => route.settings.name)).toEqual(['mainViewRoute']);
+  });
+});
+
+describe('CustomSearchDelegate product suggestions', () => {
+  const products = (...titles: string[]) => ({
+    status: 200,
+    body: JSON.stringify({
+      success: true,
+      code: 200,
+      message: 'Products',
+      data: titles.map((title, index) => ({ ...productFixture, id: index + 1, title })),
+    }),
+  });
+  const asked = () => api.seen.filter((request) => request.url.startsWith('/api/search/products'));
+  const topRoute = () => navigator.entries.at(-1)?.route.settings;
+
+  it('asks the shop once the typing rests and offers what it finds, opening its details', async () => {
+    api.byPath.set('/api/search/products', products('Forceps Upper 150', 'Forceps Upper 151'));
+    const delegate = new CustomSearchDelegate(0);
+    delegate.setQuery('f');
+    delegate.setQuery(' forceps upp ');
+    await vi.waitFor(() => expect(delegate.productSuggestions).toHaveLength(2));
+
+    expect(asked().map((request) => request.url)).toEqual([
+      '/api/search/products?keyword=forceps+upp&offset=0&limit=5',
+    ]);
+    const [first] = delegate.productSuggestions;
+    if (first === undefined) throw new Error('no suggestion');
+    delegate.gotoProductDetailsView(first);
+    expect(topRoute()).toMatchObject({
+      name: 'productDetailsViewRoute',
+      arguments: { heroTagId: 'searchSuggestion', productId: null },
+    });
+  });
+
+  it('drops a reply for a query typed past and asks for the one now typed', async () => {
+    api.byPath.set('/api/search/products', [products('Mirror'), products('Mirror Handle')]);
+    const delegate = new CustomSearchDelegate(0);
+    delegate.setQuery('mirr');
+    await vi.waitFor(() => expect(asked()).toHaveLength(1));
+    delegate.setQuery('mirror han');
+    await vi.waitFor(() =>
+      expect(delegate.productSuggestions.map((product) => product.title)).toEqual([
+        'Mirror Handle',
+      ]),
+    );
+    expect(asked()).toHaveLength(2);
+  });
+
+  it.each([
+    ['spaces only', '   '],
+    ['nothing', ''],
+  ])('asks nothing for %s and offers no products', async (_, query) => {
+    const delegate = new CustomSearchDelegate(0);
+    delegate.setQuery(query);
+    await delegate.callProductSuggestionsApi();
+    expect(asked()).toEqual([]);
+    expect(delegate.productSuggestions).toEqual([]);
   });
 });

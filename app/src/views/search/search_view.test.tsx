@@ -5,12 +5,20 @@ import { locator } from '../../core/locator';
 import { CategoriesModel } from '../../core/models/categories_model';
 import { categoriesFixture } from '../../core/models/test_fixtures';
 import { NavigatorService } from '../../core/navigator_service';
+import { ConnectivityServices } from '../../core/services/connectivity_services';
+import { ProductServices } from '../../core/services/product_services';
+import { setUpTestApiServer } from '../../core/services/test_api_server';
 import { Constants } from '../../core/res/utils/constants';
 import { renderScreens } from '../../test_support/render_screens';
 import { setUpScreenTest } from '../../test_support/screen_test_kit';
 import { SearchView } from './search_view';
 
-setUpScreenTest({ silenceLogs: true, services: [NavigatorService] });
+// The page asks the shop for products as the customer types: a stand-in answers.
+setUpTestApiServer({ token: 'unused', signedIn: false });
+setUpScreenTest({
+  silenceLogs: true,
+  services: [NavigatorService, ConnectivityServices, ProductServices],
+});
 beforeEach(() => {
   Constants.allCategories = CategoriesModel.fromJson(categoriesFixture).data;
 });

@@ -7,8 +7,9 @@ import { CustomSearchDelegate } from './custom_search_delegate';
 import styles from './search_view.module.css';
 
 /**
- * The full-screen search page: the back arrow, the field with the search button, and the
- * categories and sub-categories whose names hold what is typed.
+ * The full-screen search page: the back arrow, the field with the search button, a handful of
+ * the products the shop finds for what is typed, and the categories and sub-categories whose
+ * names hold it.
  */
 export function SearchView() {
   const delegate = useViewModel(() => new CustomSearchDelegate());
@@ -56,6 +57,24 @@ export function SearchView() {
         </form>
       </header>
       <MyBehavior>
+        {delegate.productSuggestions.length > 0 && (
+          <ul className={styles.suggestions} aria-label="Products">
+            {delegate.productSuggestions.map((product) => (
+              <li key={product.id} className={styles.suggestion}>
+                <button
+                  type="button"
+                  className={styles.row}
+                  onClick={() => delegate.gotoProductDetailsView(product)}
+                >
+                  <span className={styles.title}>
+                    {product.title} <span className={styles.article}>{product.article}</span>
+                  </span>
+                  <ForwardArrowIcon size={16} />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
         <ul className={styles.suggestions} aria-label="Suggestions">
           {delegate.suggestions.map((entry) => (
             <li key={entry.id} className={styles.suggestion}>
