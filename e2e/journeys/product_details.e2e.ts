@@ -96,6 +96,17 @@ test.describe('product details', () => {
     await expect(kitRow(page)).toHaveAttribute('aria-busy', 'false');
     await expectAccessible(page, 'the home tab of a signed-in customer');
 
+    // The details page's code is there before the first tap, so that its picture can fly there
+    // from the card on the first opening as on later ones.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => /\/product_details_view-[^/]*\.js$/.test(entry.name)),
+        ),
+      )
+      .toBe(true);
     // A kits-and-sets card opens the kit's page; its picture carries the card's hero tag.
     await kitRow(page).getByRole('button', { name: kit.title, exact: true }).click();
     await transitionsEnded(page);

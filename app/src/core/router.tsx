@@ -223,6 +223,9 @@ const mainViewTabs: MainViewTabs = {
   prepareHidden: () => {
     void categoriesView.prepare();
     void myCartView.prepare();
+    // A card's picture flies to the details page only when that page can be drawn at once: on
+    // a first opening its code would still be on its way and the picture would just appear.
+    void productDetailsView.prepare();
   },
 };
 
