@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../../src/db/database.js';
 import { OrdersRepository, type NewOrder } from '../../src/repositories/orders_repository.js';
 import { UsersRepository } from '../../src/repositories/users_repository.js';
+import { newUser } from '../support/test_shop.js';
 
 const address = {
   full_name: 'Olivia Bennett',
@@ -65,24 +66,7 @@ describe('settling a customer’s orders placed by a time', () => {
   it('moves each order once, whichever of two servers on the database asks first', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'shop-orders-')), 'shop.db');
     const [first, second] = [openDatabase(file), openDatabase(file)];
-    const user = new UsersRepository(first).create(
-      {
-        username: 'olivia',
-        name: 'Olivia Bennett',
-        email: 'olivia@example.com',
-        phone: '',
-        company: null,
-        address1: null,
-        address2: null,
-        city: null,
-        state: null,
-        zip: null,
-        country: null,
-        password_hash: 'x',
-        user_key: 'key',
-      },
-      0,
-    );
+    const user = new UsersRepository(first).create(newUser('olivia', 'x'), 0);
     const orders = new OrdersRepository(first);
     const paypal = {
       ...newOrder,

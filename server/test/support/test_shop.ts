@@ -6,6 +6,7 @@ import type { Catalogue } from '../../src/db/seed/catalogue.js';
 import { seedDatabase } from '../../src/db/seed/seed_database.js';
 import { passwordHash } from '../../src/domain/accounts/password_hash.js';
 import { Repositories } from '../../src/repositories/repositories.js';
+import type { UsersRepository } from '../../src/repositories/users_repository.js';
 import { readSettings, type Settings } from '../../src/settings.js';
 import { fixtureCatalogue } from './fixture_catalogue.js';
 
@@ -91,27 +92,32 @@ export async function testShop(
     async customer(name, password = 'Customer-Pass-1') {
       const email = `${name}@example.com`;
       const id = repositories.users.create(
-        {
-          username: name,
-          name: `${name} Customer`,
-          email,
-          phone: '0400000000',
-          company: null,
-          address1: null,
-          address2: null,
-          city: null,
-          state: null,
-          zip: null,
-          country: null,
-          password_hash: await passwordHash.make(password),
-          user_key: `key-${name}`,
-        },
+        newUser(name, await passwordHash.make(password)),
         Date.now(),
       );
       return { id, email, token: await shop.signIn(email, password) };
     },
   };
   return shop;
+}
+
+/** A customer account of `name` (e-mail `name@example.com`) without an address. */
+export function newUser(name: string, hash: string): Parameters<UsersRepository['create']>[0] {
+  return {
+    username: name,
+    name: `${name} Customer`,
+    email: `${name}@example.com`,
+    phone: '0400000000',
+    company: null,
+    address1: null,
+    address2: null,
+    city: null,
+    state: null,
+    zip: null,
+    country: null,
+    password_hash: hash,
+    user_key: `key-${name}`,
+  };
 }
 
 /** "?a=1&b=2" from a map, encoded as the app encodes it. */

@@ -1,3 +1,4 @@
+import { ProductListeners } from '../../core/res/utils/product_listeners';
 import type { QuantityStep } from '../../widgets/item_grid_product';
 
 /** One more with "add", without limit; one fewer with "minus", never below 1. */
@@ -13,7 +14,7 @@ function stepped(quantity: number, step: QuantityStep): number {
  */
 export class TileQuantities {
   private readonly chosen = new Map<number, number>();
-  private readonly listeners = new Map<number, Set<() => void>>();
+  private readonly listeners = new ProductListeners();
 
   of(productId: number): number {
     return this.chosen.get(productId) ?? 1;
@@ -24,28 +25,18 @@ export class TileQuantities {
     const after = stepped(before, step);
     if (after === before) return;
     this.chosen.set(productId, after);
-    this.listeners.get(productId)?.forEach((listener) => listener());
+    this.listeners.announce(productId);
   };
 
   /** Every quantity back to 1, as for a new list. */
   clear(): void {
     const changed = [...this.chosen.keys()];
     this.chosen.clear();
-    for (const productId of changed)
-      this.listeners.get(productId)?.forEach((listener) => listener());
+    for (const productId of changed) this.listeners.announce(productId);
   }
 
   /** Calls `listener` whenever the quantity of `productId` changes; returns the unsubscribe. */
   subscribe(productId: number, listener: () => void): () => void {
-    let own = this.listeners.get(productId);
-    if (own === undefined) {
-      own = new Set();
-      this.listeners.set(productId, own);
-    }
-    own.add(listener);
-    return () => {
-      own.delete(listener);
-      if (own.size === 0) this.listeners.delete(productId);
-    };
+    return this.listeners.subscribe(productId, listener);
   }
 }

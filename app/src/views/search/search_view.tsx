@@ -1,4 +1,4 @@
-import { useEffect, useRef, type FormEvent } from 'react';
+import { useEffect, useRef, type FormEvent, type ReactNode } from 'react';
 import { useViewModel } from '../../core/base/use_view_model';
 import { MyBehavior } from '../../core/res/components/scroll_behavior';
 import { ForwardArrowIcon } from '../../widgets/forward_arrow_icon';
@@ -60,36 +60,35 @@ export function SearchView() {
         {delegate.productSuggestions.length > 0 && (
           <ul className={styles.suggestions} aria-label="Products">
             {delegate.productSuggestions.map((product) => (
-              <li key={product.id} className={styles.suggestion}>
-                <button
-                  type="button"
-                  className={styles.row}
-                  onClick={() => delegate.gotoProductDetailsView(product)}
-                >
-                  <span className={styles.title}>
-                    {product.title} <span className={styles.article}>{product.article}</span>
-                  </span>
-                  <ForwardArrowIcon size={16} />
-                </button>
-              </li>
+              <SuggestionRow
+                key={product.id}
+                onTap={() => delegate.gotoProductDetailsView(product)}
+              >
+                {product.title} <span className={styles.article}>{product.article}</span>
+              </SuggestionRow>
             ))}
           </ul>
         )}
         <ul className={styles.suggestions} aria-label="Suggestions">
           {delegate.suggestions.map((entry) => (
-            <li key={entry.id} className={styles.suggestion}>
-              <button
-                type="button"
-                className={styles.row}
-                onClick={() => delegate.gotoProductsView(entry)}
-              >
-                <span className={styles.title}>{entry.title}</span>
-                <ForwardArrowIcon size={16} />
-              </button>
-            </li>
+            <SuggestionRow key={entry.id} onTap={() => delegate.gotoProductsView(entry)}>
+              {entry.title}
+            </SuggestionRow>
           ))}
         </ul>
       </MyBehavior>
     </div>
+  );
+}
+
+/** One suggestion: its text and the arrow that says it leads on. */
+function SuggestionRow({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  return (
+    <li className={styles.suggestion}>
+      <button type="button" className={styles.row} onClick={onTap}>
+        <span className={styles.title}>{children}</span>
+        <ForwardArrowIcon size={16} />
+      </button>
+    </li>
   );
 }

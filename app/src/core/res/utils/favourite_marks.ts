@@ -1,4 +1,5 @@
 import type { ProductItemModel } from '../../models/product_item_model';
+import { ProductListeners } from './product_listeners';
 
 /**
  * The signed-in customer's favourite mark of each product, by id: the one state every heart
@@ -9,7 +10,7 @@ import type { ProductItemModel } from '../../models/product_item_model';
 export class FavouriteMarks {
   private readonly marks = new Map<number, boolean>();
   private readonly changing = new Map<number, number>();
-  private readonly listeners = new Map<number, Set<() => void>>();
+  private readonly listeners = new ProductListeners();
 
   /** The product's mark, or its own flag while no reply or toggle has told of it. */
   isFavourite(product: Pick<ProductItemModel, 'id' | 'isFavourite'>): boolean {
@@ -48,31 +49,18 @@ export class FavouriteMarks {
     const known = [...this.marks.keys()];
     this.marks.clear();
     this.changing.clear();
-    for (const id of known) this.announce(id);
+    for (const id of known) this.listeners.announce(id);
   }
 
   /** Calls `listener` whenever the mark of `productId` changes; returns the unsubscribe. */
   subscribe(productId: number, listener: () => void): () => void {
-    let own = this.listeners.get(productId);
-    if (own === undefined) {
-      own = new Set();
-      this.listeners.set(productId, own);
-    }
-    own.add(listener);
-    return () => {
-      own.delete(listener);
-      if (own.size === 0) this.listeners.delete(productId);
-    };
+    return this.listeners.subscribe(productId, listener);
   }
 
   private set(id: number, favourite: boolean): void {
     if (this.marks.get(id) === favourite) return;
     this.marks.set(id, favourite);
-    this.announce(id);
-  }
-
-  private announce(id: number): void {
-    this.listeners.get(id)?.forEach((listener) => listener());
+    this.listeners.announce(id);
   }
 }
 
