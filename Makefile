@@ -5,7 +5,7 @@ SHELL := /bin/bash
 STAMP := node_modules/.install_stamp
 REPORTS := .test-results
 
-.PHONY: install build start dev test lint typecheck unit e2e phone bench clean
+.PHONY: install build start dev test lint typecheck unit e2e phone production bench clean
 
 $(STAMP): package-lock.json package.json app/package.json server/package.json e2e/package.json
 	npm ci
@@ -13,15 +13,17 @@ $(STAMP): package-lock.json package.json app/package.json server/package.json e2
 
 install: $(STAMP)
 
+# The app, and the compiled server that production runs (`node server/dist/main.js`).
 build: install
 	npm run build -w app
+	npm run --silent build -w server
 
 start: build
-	SHOP_DEV=$${SHOP_DEV:-1} npm run --silent start -w server
+	SHOP_DEV=$${SHOP_DEV:-1} npm run --silent start:source -w server
 
 # App with hot reload on :5173 (API proxied) beside the server on :8080.
 dev: install
-	SHOP_DEV=1 npm run --silent start -w server & server=$$!; \
+	SHOP_DEV=1 npm run --silent start:source -w server & server=$$!; \
 	trap 'kill $$server 2>/dev/null' EXIT INT TERM; npm run dev -w app
 
 lint: install
@@ -44,7 +46,7 @@ e2e: build
 
 test: install
 	@rm -rf $(REPORTS)
-	$(MAKE) --no-print-directory lint typecheck unit e2e phone
+	$(MAKE) --no-print-directory lint typecheck unit e2e phone production
 	@node scripts/test_summary.mjs $(REPORTS)
 
 # The phone projects: synced with the app and its plugins, portrait, keyboard resizing.
@@ -52,9 +54,13 @@ phone: build
 	bash scripts/check_phone_projects.sh
 
 # One table of figures beside their budgets on stdout, progress on stderr; about 6 minutes.
+# A production install in a temporary folder: runtime packages only, compiled, started, stopped.
+production: install
+	bash scripts/check_production_install.sh
+
 bench: build
 	bash scripts/ensure_chromium.sh
 	node --import tsx bench/run.ts
 
 clean:
-	rm -rf node_modules app/dist $(REPORTS) e2e/test-results
+	rm -rf node_modules app/dist server/dist $(REPORTS) e2e/test-results

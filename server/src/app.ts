@@ -14,7 +14,8 @@ import { serveAppFiles } from './http/app_files.js';
 import { BearerAuth } from './http/bearer_auth.js';
 import { CompressedCopies } from './http/compressed_copies.js';
 import { compression } from './http/compression.js';
-import { envelope } from './http/envelope.js';
+import { envelope, isApiUrl } from './http/envelope.js';
+import { answerConnectionError } from './http/connection_errors.js';
 import { errorHandler } from './http/error_handler.js';
 import { Limits } from './http/limits.js';
 import { logRedaction, logSerializers } from './http/logging.js';
@@ -24,9 +25,12 @@ import { RequestLog } from './http/request_log.js';
 import { schemaErrorFormatter } from './http/schema.js';
 import { sendSecurityHeaders } from './http/security_headers.js';
 import type { Pause } from './http/slow_down.js';
+import { refuseRequestsWhileStopping } from './http/stopping.js';
+import { timeOutOptions, timeOuts, type TimeOuts } from './http/time_outs.js';
 import { Repositories } from './repositories/repositories.js';
 import { authRoutes } from './routes/auth_routes.js';
 import { cartRoutes } from './routes/cart_routes.js';
+import { healthRoutes } from './routes/health_routes.js';
 import { ordersRoutes } from './routes/orders_routes.js';
 import { pagesRoutes } from './routes/pages_routes.js';
 import { passwordRoutes } from './routes/password_routes.js';
@@ -43,6 +47,8 @@ export interface AppOptions {
   log?: { stream: { write(line: string): void }; level?: LogLevel };
   /** How a slowed-down sign-in waits; by default a timer, which tests replace. */
   pause?: Pause;
+  /** How long clients may take; by default `timeOuts`, which tests shorten. */
+  timeOuts?: TimeOuts;
 }
 
 /** Room for some thousand catalogue pages of ten, besides their compressed copies. */
@@ -89,6 +95,11 @@ export async function buildApp(
             redact: logRedaction,
           },
     logController: new RequestLog(),
+    ...timeOutOptions(options.timeOuts ?? timeOuts),
+    // Requests that arrive while the server stops are answered below, in the envelope.
+    return503OnClosing: false,
+    clientErrorHandler: answerConnectionError,
+    frameworkErrors: (error, request, reply) => void errorHandler(error, request, reply),
     // The client's address is taken from X-Forwarded-For only when the peer is one of these
     // proxies: from anyone else the header would let a client choose its own address.
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
@@ -118,6 +129,7 @@ export async function buildApp(
   await app.register(formbody, { bodyLimit: 4 * 1024 });
   await app.register(rateLimit, { global: false });
   app.setErrorHandler(errorHandler);
+  refuseRequestsWhileStopping(app);
   if (settings.testFailures) registerFailureSwitch(app);
   // A reply to a token that no longer opens a session says so and why, whatever was asked, so
   // that the app signs the customer out on that device instead of failing on every request.
@@ -136,6 +148,7 @@ export async function buildApp(
   await app.register(async (compressed) => {
     await compressed.register(compress, compression(compressedCopies));
     for (const routes of [
+      healthRoutes,
       authRoutes,
       passwordRoutes,
       profileRoutes,
@@ -152,7 +165,7 @@ export async function buildApp(
   if (existsSync(settings.appDir)) await serveAppFiles(app, settings.appDir);
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (request.url.startsWith('/api/') || request.url === '/api') {
+    if (isApiUrl(request.url)) {
       return reply
         .code(404)
         .send(

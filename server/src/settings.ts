@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import { serverFolder } from './server_folder.js';
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof logLevels)[number];
@@ -33,6 +34,8 @@ export interface Settings {
   trustProxy: string[];
   /** Development mode: shows the outbox at /dev/outbox. */
   dev: boolean;
+  /** Whether the demo customer exists and signs in: always in development mode, else on request. */
+  demoCustomer: boolean;
   /** Password of the demo customer; null lets the seeding generate one. */
   demoPassword: string | null;
   /** Folder of the built app served at "/". */
@@ -50,8 +53,8 @@ export interface Settings {
 
 export class SettingsError extends Error {}
 
-const defaultDatabase = new URL('../data/shop.db', import.meta.url).pathname;
-const defaultAppDir = new URL('../../app/dist', import.meta.url).pathname;
+const defaultDatabase = new URL('data/shop.db', serverFolder).pathname;
+const defaultAppDir = new URL('../app/dist', serverFolder).pathname;
 const emailPattern = /^[^\s@]+@[^\s@]+$/;
 /** A DNS name such as shop.example.com or localhost; shared by HOST and CORS_ORIGINS. */
 const hostName = '[a-z0-9]([a-z0-9-]*[a-z0-9])?(\\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*';
@@ -176,10 +179,16 @@ function flag(name: string, value: string | null): boolean {
   throw new SettingsError(`${name} must be 1 or 0, got "${value}"`);
 }
 
-function demoPassword(value: string | undefined): string | null {
+function demoPassword(value: string | undefined, demoCustomer: boolean): string | null {
   if (value === undefined || value === '') return null;
   if (value.length < 8 || /\s/.test(value)) {
     throw new SettingsError('DEMO_PASSWORD must be at least 8 characters long, without spaces');
+  }
+  // A shop's customers must not share the server with an account whose password is known.
+  if (!demoCustomer) {
+    throw new SettingsError(
+      "DEMO_PASSWORD sets the demo customer's password; the demo customer exists only with SHOP_DEV=1 or DEMO_CUSTOMER=1",
+    );
   }
   return value;
 }
@@ -298,6 +307,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const listenPort = port(given(env.PORT));
   const database = given(env.DATABASE) ?? defaultDatabase;
   const dev = flag('SHOP_DEV', given(env.SHOP_DEV));
+  const demoCustomer = dev || flag('DEMO_CUSTOMER', given(env.DEMO_CUSTOMER));
   return {
     port: listenPort,
     host: listenHost,
@@ -313,7 +323,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins: corsOrigins(given(env.CORS_ORIGINS)),
     trustProxy: trustProxy(given(env.TRUST_PROXY)),
     dev,
-    demoPassword: demoPassword(env.DEMO_PASSWORD),
+    demoCustomer,
+    demoPassword: demoPassword(env.DEMO_PASSWORD, demoCustomer),
     appDir: given(env.APP_DIR) ?? defaultAppDir,
     logLevel: logLevel(given(env.LOG_LEVEL)),
     testCatalogueProducts: testCatalogueProducts(given(env.TEST_CATALOGUE_PRODUCTS), dev),

@@ -12,6 +12,7 @@ describe('settings', () => {
       corsOrigins: [],
       trustProxy: [],
       dev: false,
+      demoCustomer: false,
       demoPassword: null,
       logLevel: 'info',
       shopAbn: '18 123 456 789',
@@ -54,6 +55,7 @@ describe('settings', () => {
       corsOrigins: ['https://a.example.com', 'http://localhost:5173', 'capacitor://localhost'],
       trustProxy: ['127.0.0.1', '10.0.0.0/8', 'fd00::/8', '::1'],
       dev: true,
+      demoCustomer: true,
       demoPassword: 'Demo-Pass-7',
       logLevel: 'warn',
       shopAbn: '12 345 678 012',
@@ -62,6 +64,15 @@ describe('settings', () => {
       bankBsb: '082-001',
       bankAccountNumber: '987654321',
     });
+  });
+
+  it.each([
+    [{}, false],
+    [{ SHOP_DEV: '1' }, true],
+    [{ DEMO_CUSTOMER: '1' }, true],
+    [{ DEMO_CUSTOMER: '1', DEMO_PASSWORD: 'Demo-Pass-7' }, true],
+  ])('has the demo customer with %j: %s', (env, present) => {
+    expect(readSettings(env).demoCustomer).toBe(present);
   });
 
   it('shows a public address that a browser can open when listening on every interface', () => {
@@ -109,6 +120,11 @@ describe('settings', () => {
     [{ HOST: 'http://0.0.0.0' }, /HOST must be a host name or IP address/],
     [{ SHOP_DEV: 'yes' }, /SHOP_DEV must be 1 or 0, got "yes"/],
     [{ DEMO_PASSWORD: 'short' }, /DEMO_PASSWORD must be at least 8 characters long/],
+    [
+      { DEMO_PASSWORD: 'Demo-Pass-7' },
+      /DEMO_PASSWORD sets the demo customer's password; the demo customer exists only with SHOP_DEV=1 or DEMO_CUSTOMER=1/,
+    ],
+    [{ DEMO_CUSTOMER: 'yes' }, /DEMO_CUSTOMER must be 1 or 0, got "yes"/],
     [{ SHOP_EMAIL: 'sales' }, /SHOP_EMAIL must be an e-mail address/],
     [
       { LOG_LEVEL: 'verbose' },

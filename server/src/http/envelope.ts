@@ -18,3 +18,8 @@ export function envelope(
 export function ok(message: string, data: unknown = null): Envelope {
   return envelope(true, 200, message, data);
 }
+
+/** Whether a request's address is one of the API's, which always answer with the envelope. */
+export function isApiUrl(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}

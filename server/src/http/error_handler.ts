@@ -1,13 +1,15 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { envelope } from './envelope.js';
+import { envelope, isApiUrl } from './envelope.js';
 import { Refusal } from './refusal.js';
 import { recordFailure } from './request_log.js';
 
-const bodyProblems: Record<string, string> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON.',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
-  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+/** The framework's own refusals, each with its status and a message the client may show. */
+const requestProblems: Record<string, { status: number; message: string }> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: 'The request body is too large.' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, message: 'Send the request body as JSON.' },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, message: 'The request body is empty.' },
+  FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: 'The request body is not valid JSON.' },
+  FST_ERR_BAD_URL: { status: 400, message: 'The address is not valid.' },
 };
 
 function isFastifyError(error: unknown): error is FastifyError {
@@ -32,8 +34,8 @@ function describe(error: unknown): {
   if (isFastifyError(error)) {
     if (error.validation !== undefined)
       return { status: 400, message: error.message, data: null, text: false };
-    const problem = bodyProblems[error.code];
-    if (problem !== undefined) return { status: 400, message: problem, data: null, text: false };
+    const problem = requestProblems[error.code];
+    if (problem !== undefined) return { ...problem, data: null, text: false };
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return { status, message: 'The request is not valid.', data: null, text: false };
@@ -51,7 +53,7 @@ function describe(error: unknown): {
 export function errorHandler(error: unknown, request: FastifyRequest, reply: FastifyReply) {
   const { status, message, data, text } = describe(error);
   if (status >= 500) recordFailure(request, error);
-  const isApi = request.url === '/api' || request.url.startsWith('/api/');
-  if (text || !isApi) return reply.code(status).type('text/plain; charset=utf-8').send(message);
+  if (text || !isApiUrl(request.url))
+    return reply.code(status).type('text/plain; charset=utf-8').send(message);
   return reply.code(status).send(envelope(false, status, message, data));
 }

@@ -6,7 +6,13 @@ import type { FastifyRequest } from 'fastify';
  * case, such as "access_token", "accessToken", "new_password" or "coupon_code", because a client
  * may send a credential under any key, even one the server ignores.
  */
-const hiddenQueryKeys = ['token', 'password', 'otp', 'code', 'signature', 'email'];
+const hiddenQueryKeys = ['token', 'password', 'pwd', 'auth', 'otp', 'code', 'signature', 'email'];
+
+/**
+ * Keys hidden on one page only: the payment page's order number, which names the customer's
+ * order to whoever reads the log, while elsewhere an order id is what a log is read for.
+ */
+const hiddenKeysOfPage: Record<string, string[]> = { '/payment-mobile': ['order_id'] };
 
 function safelyDecoded(text: string): string {
   try {
@@ -16,15 +22,19 @@ function safelyDecoded(text: string): string {
   }
 }
 
-function isHidden(key: string): boolean {
+function isHidden(key: string, path: string): boolean {
   const name = safelyDecoded(key).toLowerCase();
-  return hiddenQueryKeys.some((word) => name.includes(word));
+  return (
+    hiddenQueryKeys.some((word) => name.includes(word)) ||
+    (hiddenKeysOfPage[path]?.includes(name) ?? false)
+  );
 }
 
 /** The path with the values of sensitive query keys replaced, wherever they are in the query. */
 export function loggedUrl(url: string): string {
   const start = url.indexOf('?');
   if (start < 0) return url;
+  const path = url.slice(0, start);
   const shown = url
     .slice(start + 1)
     .split('&')
@@ -32,10 +42,10 @@ export function loggedUrl(url: string): string {
       const separator = pair.indexOf('=');
       if (separator < 0) return pair;
       const key = pair.slice(0, separator);
-      return isHidden(key) ? `${key}=[redacted]` : pair;
+      return isHidden(key, path) ? `${key}=[redacted]` : pair;
     })
     .join('&');
-  return `${url.slice(0, start)}?${shown}`;
+  return `${path}?${shown}`;
 }
 
 /**

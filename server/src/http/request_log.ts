@@ -13,6 +13,9 @@ const alwaysLoggedLevel = 'warn';
 /** The levels at which a request's own line is written. */
 const requestLineLevels = new Set(['info', 'debug', 'trace']);
 
+/** Health checks, called every few seconds by supervisors: logged only when they fail or lag. */
+const healthCheckUrls = new Set(['/api/health', '/api/ready']);
+
 const failures = new WeakMap<FastifyRequest, unknown>();
 
 /** Hands the request's log line the error that failed it. */
@@ -44,7 +47,13 @@ export class RequestLog extends LogController {
     const failure = error ?? failures.get(request);
     const failed = failure !== undefined || reply.statusCode >= 500;
     // Most requests are neither: their line is written only when "info" is logged.
-    if (!failed && ms <= slowRequestMs && !requestLineLevels.has(request.log.level)) return;
+    if (
+      !failed &&
+      ms <= slowRequestMs &&
+      (!requestLineLevels.has(request.log.level) || healthCheckUrls.has(request.url))
+    ) {
+      return;
+    }
     const line = {
       method: request.method,
       url: loggedUrl(request.url),

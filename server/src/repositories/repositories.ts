@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import { readinessProblem, type Db } from '../db/database.js';
 import { CartsRepository } from './carts_repository.js';
 import { CatalogueVersionRepository } from './catalogue_version_repository.js';
 import { CategoriesRepository } from './categories_repository.js';
@@ -63,5 +63,10 @@ export class Repositories {
   /** Runs the work in one transaction: everything it writes stays, or nothing does. */
   transaction<T>(work: () => T): T {
     return this.db.transaction(work)();
+  }
+
+  /** Why the store cannot serve requests now, or null when it can. */
+  unreadyReason(): string | null {
+    return readinessProblem(this.db);
   }
 }

@@ -27,6 +27,12 @@ describe('the logged address of a request', () => {
       '/api/products/by_category?category_id=11&offset=0',
       '/api/products/by_category?category_id=11&offset=0',
     ],
+    ['/api/x?pwd=abc&AuthKey=def', '/api/x?pwd=[redacted]&AuthKey=[redacted]'],
+    [
+      '/payment-mobile?order_id=100042&expires=9&signature=abc',
+      '/payment-mobile?order_id=[redacted]&expires=9&signature=[redacted]',
+    ],
+    ['/api/orders/invoice?order_id=100042', '/api/orders/invoice?order_id=100042'],
     ['/api/x', '/api/x'],
   ])('of %s is %s', (url, logged) => {
     expect(loggedUrl(url)).toBe(logged);

@@ -112,19 +112,15 @@ describe('sign-in', () => {
   });
 
   it.each([
-    [{ username_email: 'demo' }, '"password" is missing.'],
-    [{ username_email: 'demo', password: 12345678 }, '"password" must be text.'],
-    [['demo', demoPassword], 'The request body must be a JSON object.'],
-    ['{"username_email": "demo",', 'The request body is not valid JSON.'],
-    [{ username_email: 'x'.repeat(70_000), password: 'p' }, 'The request body is too large.'],
-  ])('refuses the body %j with 400 and a message', async (body, message) => {
+    [{ username_email: 'demo' }, 400, '"password" is missing.'],
+    [{ username_email: 'demo', password: 12345678 }, 400, '"password" must be text.'],
+    [['demo', demoPassword], 400, 'The request body must be a JSON object.'],
+    ['{"username_email": "demo",', 400, 'The request body is not valid JSON.'],
+    [{ username_email: 'x'.repeat(70_000), password: 'p' }, 413, 'The request body is too large.'],
+  ])('refuses the body %j with %i and a message', async (body, code, message) => {
     const reply = await shop.post('/api/signin', body);
-    expect(reply.statusCode).toBe(400);
-    expect(CommonModel.fromJson(reply.json())).toMatchObject({
-      success: false,
-      code: 400,
-      message,
-    });
+    expect(reply.statusCode).toBe(code);
+    expect(CommonModel.fromJson(reply.json())).toMatchObject({ success: false, code, message });
   });
 });
 

@@ -4,6 +4,7 @@ import { buildApp, type AppOptions } from '../../src/app.js';
 import { openDatabase, type Db } from '../../src/db/database.js';
 import type { Catalogue } from '../../src/db/seed/catalogue.js';
 import { seedDatabase } from '../../src/db/seed/seed_database.js';
+import { demoCustomer } from '../../src/db/seed/seed_demo_customer.js';
 import { passwordHash } from '../../src/domain/accounts/password_hash.js';
 import { Repositories } from '../../src/repositories/repositories.js';
 import type { UsersRepository } from '../../src/repositories/users_repository.js';
@@ -48,12 +49,7 @@ export async function testShop(
   const settings = readSettings({ PUBLIC_URL: publicUrl, APP_DIR: '/nonexistent', ...options.env });
   const db = openDatabase(options.databaseFile ?? ':memory:');
   const repositories = new Repositories(db);
-  const demo = await seedDatabase(
-    db,
-    repositories,
-    options.catalogue ?? fixtureCatalogue(),
-    demoPassword,
-  );
+  await seedDatabase(db, repositories, options.catalogue ?? fixtureCatalogue(), demoPassword);
   const waits: number[] = [];
   const app = await buildApp(settings, {
     database: db,
@@ -71,7 +67,7 @@ export async function testShop(
     db,
     repositories,
     settings,
-    demo,
+    demo: { email: demoCustomer.email, password: demoPassword },
     waits,
     get: (url, token, headers = {}) =>
       inject({ method: 'GET', url, headers: { ...auth(token), ...headers } }),

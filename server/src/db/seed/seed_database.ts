@@ -7,16 +7,16 @@ import { seedTestCatalogue } from './test_catalogue.js';
 
 /**
  * Fills a new database with the catalogue (and `testProducts` generated products after it), and
- * makes sure at every start that the demo customer signs in with `password`. Returns the demo
- * sign-in.
+ * makes sure at every start that the demo customer signs in with `password`; a null `password`
+ * leaves the customers as they are. Returns the demo sign-in.
  */
 export async function seedDatabase(
   db: Db,
   repositories: Repositories,
   catalogue: Catalogue,
-  password: string,
+  password: string | null,
   { now = Date.now(), testProducts = 0 }: { now?: number; testProducts?: number } = {},
-): Promise<{ email: string; password: string }> {
+): Promise<{ email: string; password: string } | null> {
   const empty =
     db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM categories').get()?.n === 0;
   // One transaction: a failed start leaves an empty database, which the next start seeds again.
@@ -25,6 +25,7 @@ export async function seedDatabase(
       seedCatalogue(db, catalogue, now);
       seedTestCatalogue(db, testProducts);
     })();
+  if (password === null) return null;
   await seedDemoCustomer(repositories, password, now);
   return { email: demoCustomer.email, password };
 }
