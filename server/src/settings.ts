@@ -31,7 +31,7 @@ export interface Settings {
    * clients connect directly, and the header is ignored.
    */
   trustProxy: string[];
-  /** Development mode: shows the outbox at /dev/outbox. */
+  /** Development mode: shows the outbox at /dev/outbox and the API reference at /dev/api. */
   dev: boolean;
   /** Password of the demo customer; null lets the seeding generate one. */
   demoPassword: string | null;
