@@ -10,6 +10,7 @@ import { registerFailureSwitch } from './dev/failure_switch.js';
 import { InvoiceLinks } from './domain/invoices/invoice_links.js';
 import { createMailer, type Mailer } from './domain/mail/mailer.js';
 import { PaymentLinks } from './domain/payments/payment_links.js';
+import { registerApiDocument } from './http/api_document.js';
 import { serveAppFiles } from './http/app_files.js';
 import { BearerAuth } from './http/bearer_auth.js';
 import { CompressedCopies } from './http/compressed_copies.js';
@@ -143,6 +144,8 @@ export async function buildApp(
     }
     done(null, payload);
   });
+
+  await registerApiDocument(app, settings);
 
   // Replies are compressed here; the app's files come with their compressed copies.
   await app.register(async (compressed) => {

@@ -32,7 +32,7 @@ export interface Settings {
    * clients connect directly, and the header is ignored.
    */
   trustProxy: string[];
-  /** Development mode: shows the outbox at /dev/outbox. */
+  /** Development mode: shows the outbox at /dev/outbox and the API reference at /dev/api. */
   dev: boolean;
   /** Whether the demo customer exists and signs in: always in development mode, else on request. */
   demoCustomer: boolean;

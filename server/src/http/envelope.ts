@@ -1,11 +1,18 @@
 /** The shop's reply envelope, which every API answer uses. */
-export interface Envelope {
+export interface Envelope<Data = unknown> {
   success: boolean;
   code: number;
   message: string;
-  data: unknown;
+  data: Data;
 }
 
+export function envelope(success: boolean, code: number, message: string): Envelope<null>;
+export function envelope<Data>(
+  success: boolean,
+  code: number,
+  message: string,
+  data: Data,
+): Envelope<Data>;
 export function envelope(
   success: boolean,
   code: number,
@@ -15,6 +22,8 @@ export function envelope(
   return { success, code, message, data };
 }
 
+export function ok(message: string): Envelope<null>;
+export function ok<Data>(message: string, data: Data): Envelope<Data>;
 export function ok(message: string, data: unknown = null): Envelope {
   return envelope(true, 200, message, data);
 }

@@ -26,19 +26,18 @@ export class ReplyCache {
   ) {}
 
   /**
-   * The body to answer `reply` with: the one kept under `key`, or else `build()`'s reply
-   * serialised by the route's response schema, which is kept from then on. Return it from the
-   * handler.
+   * Answers `reply` with the body kept under `key`, or else with `build()`'s reply serialised by
+   * the route's response schema, which is kept from then on. It is sent here, as bytes that the
+   * route's reply type does not describe: the handler returns nothing after it.
    */
-  answer(reply: FastifyReply, key: string, build: () => unknown): Buffer {
+  answer(reply: FastifyReply, key: string, build: () => unknown): void {
     const body = this.body(key, () => {
       const serialised = reply.serialize(build());
       if (typeof serialised !== 'string')
         throw new Error('the route serialised its reply to bytes, not JSON text');
       return serialised;
     });
-    reply.type(jsonType);
-    return body;
+    void reply.type(jsonType).send(body);
   }
 
   /**

@@ -1,33 +1,51 @@
 import type { FastifySchemaValidationError } from 'fastify';
+import Type, {
+  type TArray,
+  type TEnum,
+  type TInteger,
+  type TNumber,
+  type TObject,
+  type TOptional,
+  type TProperties,
+  type TSchema,
+  type TString,
+} from 'typebox';
 
-/** JSON schemas of requests, and the plain-English messages of their failures. */
-export type JsonSchema = Record<string, unknown>;
-
+/**
+ * Schemas of requests, and the plain-English messages of their failures. The schemas are TypeBox
+ * types, so that a handler reads its request with the types they give; what they serialise to is
+ * plain JSON Schema, checked by Fastify's own ajv.
+ */
 const patternNames = new Map<string, string>();
 
-function named(pattern: string, description: string): JsonSchema {
+function named(pattern: string, description: string): TString {
   patternNames.set(pattern, description);
-  return { type: 'string', pattern };
+  return Type.String({ pattern });
 }
+
+/** The properties of an object whose keys outside `Required` may be left out. */
+type WithOptionals<Properties extends TProperties, Required extends PropertyKey> = {
+  [Key in keyof Properties]: Key extends Required ? Properties[Key] : TOptional<Properties[Key]>;
+};
 
 export const schema = {
   /** Any text up to `max` characters; `min` 1 refuses empty text. */
-  text(max = 200, min = 0): JsonSchema {
-    return { type: 'string', maxLength: max, ...(min > 0 ? { minLength: min } : {}) };
+  text(max = 200, min = 0): TString {
+    return Type.String({ maxLength: max, ...(min > 0 ? { minLength: min } : {}) });
   },
 
   /** A query value holding a whole number of up to `digits` digits. */
-  wholeNumber(digits = 9): JsonSchema {
+  wholeNumber(digits = 9): TString {
     return named(`^[0-9]{1,${digits}}$`, 'a whole number');
   },
 
   /** A query value holding a whole number from 1. */
-  positiveNumber(): JsonSchema {
+  positiveNumber(): TString {
     return named('^0*[1-9][0-9]{0,8}$', 'a whole number from 1');
   },
 
   /** A query value holding one to `max` whole numbers separated by commas: "12,7,31". */
-  numberList(max: number): JsonSchema {
+  numberList(max: number): TString {
     return named(
       `^[0-9]{1,9}(,[0-9]{1,9}){0,${max - 1}}$`,
       `up to ${max} whole numbers, comma-separated`,
@@ -38,32 +56,46 @@ export const schema = {
    * A decimal amount such as "120.50". The app writes some amounts as the shortest text that
    * reads back as its double, with up to 17 significant digits ("19.950000000000003").
    */
-  amount(): JsonSchema {
+  amount(): TString {
     return named('^[0-9]{1,9}(\\.[0-9]{1,20})?$', 'an amount such as 120.50');
   },
 
-  oneOf(values: readonly string[]): JsonSchema {
-    return { type: 'string', enum: values };
+  oneOf<const Values extends string[]>(values: readonly [...Values]): TEnum<Values> {
+    return Type.Enum(values, { type: 'string' });
   },
 
-  integer(minimum: number, maximum: number): JsonSchema {
-    return { type: 'integer', minimum, maximum };
+  integer(minimum: number, maximum: number): TInteger {
+    return Type.Integer({ minimum, maximum });
   },
 
-  number(minimum: number, maximum: number): JsonSchema {
-    return { type: 'number', minimum, maximum };
+  number(minimum: number, maximum: number): TNumber {
+    return Type.Number({ minimum, maximum });
   },
 
-  list(items: JsonSchema, maxItems: number): JsonSchema {
-    return { type: 'array', items, maxItems };
+  list<Items extends TSchema>(items: Items, maxItems: number): TArray<Items> {
+    return Type.Array(items, { maxItems });
   },
 
-  /** An object with these keys; those in `required` must be present. */
-  object(
-    properties: Record<string, JsonSchema>,
-    required: string[] = Object.keys(properties),
-  ): JsonSchema {
-    return { type: 'object', properties, required };
+  /**
+   * An object with these keys; those in `required` must be present. `required` is kept in its
+   * order, since ajv names the first key missing in that order.
+   */
+  object<
+    Properties extends TProperties,
+    const Required extends readonly (keyof Properties & string)[] = (keyof Properties & string)[],
+  >(
+    properties: Properties,
+    required?: Required,
+  ): TObject<WithOptionals<Properties, Required[number]>> {
+    const requiredKeys: readonly string[] = required ?? Object.keys(properties);
+    const keys = new Set(requiredKeys);
+    const marked = Object.fromEntries(
+      Object.entries(properties).map(([key, value]) => [
+        key,
+        keys.has(key) ? value : Type.Optional(value),
+      ]),
+    ) as WithOptionals<Properties, Required[number]>;
+    return Type.Object(marked, { required: [...requiredKeys] });
   },
 };
 

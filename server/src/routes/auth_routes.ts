@@ -1,14 +1,17 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginCallback } from 'fastify';
 import type { RouteOptions } from '../app_context.js';
 import { passwordHash } from '../domain/accounts/password_hash.js';
+import { operations } from '../http/api_operations.js';
 import { bearerToken } from '../http/bearer_auth.js';
-import { envelope, ok } from '../http/envelope.js';
+import { ok } from '../http/envelope.js';
 import { attemptKey, clientAddress, loginKey } from '../http/limit_keys.js';
 import { tooManyAttempts } from '../http/limit_rule.js';
 import { rateLimit, wrongPasswordLimit } from '../http/rate_limits.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
 import type { UserRow } from '../repositories/users_repository.js';
+import { replySchema } from './replies/reply_schema.js';
 
 /** Credit-account form keys, in the order the app sends them; the first group must be filled. */
 const requiredApplicationKeys = [
@@ -20,7 +23,7 @@ const requiredApplicationKeys = [
   'b_postCode',
   'b_city',
   'b_state',
-];
+] as const;
 const optionalApplicationKeys = [
   'name_of_proprietor',
   'd_suitUnitNo',
@@ -39,16 +42,64 @@ const optionalApplicationKeys = [
   'trade_ref_person1_phone',
   'trade_ref_person2',
   'trade_ref_person2_phone',
-];
+] as const;
+
+/** The same text schema for each of `keys`. */
+function textFields<Key extends string>(keys: readonly Key[], min: number) {
+  // fromEntries types its keys as any string; these are exactly `keys`.
+  return Object.fromEntries(keys.map((key) => [key, schema.text(200, min)])) as Record<
+    Key,
+    ReturnType<typeof schema.text>
+  >;
+}
 
 const applicationSchema = schema.object(
   {
-    ...Object.fromEntries(requiredApplicationKeys.map((key) => [key, schema.text(200, 1)])),
-    ...Object.fromEntries(optionalApplicationKeys.map((key) => [key, schema.text(200)])),
+    ...textFields(requiredApplicationKeys, 1),
+    ...textFields(optionalApplicationKeys, 0),
     read_condition: schema.oneOf(['1']),
   },
   [...requiredApplicationKeys, 'read_condition'],
 );
+
+const text = replySchema.text();
+const textOrNull = replySchema.textOrNull();
+const integer = replySchema.integer();
+const nothing = replySchema.nothing();
+
+/** The signed-in customer, in the keys and order that the app's sign-in record reads. */
+const signInReply = replySchema.envelope(
+  replySchema.object({
+    id: integer,
+    username: text,
+    name: text,
+    email: text,
+    phone: text,
+    company: textOrNull,
+    address1: textOrNull,
+    address2: textOrNull,
+    city: textOrNull,
+    state: textOrNull,
+    zip: textOrNull,
+    country: textOrNull,
+    is_admin: text,
+    is_active: text,
+    user_group: integer,
+    credit_type: integer,
+    user_key: text,
+    return_page: nothing,
+    remember_code: nothing,
+    remember_ip: nothing,
+    recover_key: nothing,
+    last_login: textOrNull,
+    last_ip: nothing,
+    credit_request_id: integer,
+    newsletter_email: integer,
+    token: text,
+  }),
+);
+const plainReply = replySchema.envelope(nothing);
+const about = operations('auth');
 
 function signInDatum(user: UserRow, token: string) {
   return {
@@ -112,7 +163,8 @@ const applicationsPerAddress = { max: 20, minutes: 60 };
 /** Applications of one business e-mail address from one client address: a retry or two. */
 const applicationsOfAnEmail = { max: 5, minutes: 60 };
 
-export const authRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
+export const authRoutes: FastifyPluginCallback<RouteOptions> = (fastify, { context }, done) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { repositories, mailer, settings, limits } = context;
   const failedSignIns = limits.failures(wrongSignIns);
   const slowSignIns = limits.slowDown(slowSignIn);
@@ -123,15 +175,17 @@ export const authRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }
       `Too many failed sign-in attempts. Please try again in ${wrongPasswordLimit.minutes} minutes.`,
     );
 
-  app.post<{ Body: { username_email: string; password: string } }>(
+  app.post(
     '/signin',
     {
       schema: {
+        ...about('Signs in with an e-mail address or user name and a password', 'none'),
         body: schema.object({ username_email: schema.text(254), password: schema.text(200) }),
+        response: signInReply,
       },
       config: { rateLimit: rateLimit(signInRequests) },
     },
-    async (request, reply) => {
+    async (request) => {
       const { username_email: login, password } = request.body;
       const user = repositories.users.findByLogin(login.trim());
       const hash =
@@ -151,9 +205,7 @@ export const authRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }
       if (signedIn === 'locked') throw signInLocked();
       if (!signedIn || user === undefined) {
         slowSignIns.noteFailure(typed);
-        return reply
-          .code(403)
-          .send(envelope(false, 403, 'The e-mail address, user name or password is not correct.'));
+        throw new Refusal(403, 'The e-mail address, user name or password is not correct.');
       }
       const now = Date.now();
       const token = repositories.tokens.issueSession(user.id, now);
@@ -162,28 +214,40 @@ export const authRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }
     },
   );
 
-  app.get('/logout', (request) => {
-    const token = bearerToken(request);
-    if (token !== null) repositories.tokens.revoke(token);
-    return ok('You have been signed out.');
-  });
+  app.get(
+    '/logout',
+    {
+      schema: {
+        ...about('Ends the session of the token sent, if any', 'optional token'),
+        response: plainReply,
+      },
+    },
+    (request) => {
+      const token = bearerToken(request);
+      if (token !== null) repositories.tokens.revoke(token);
+      return ok('You have been signed out.');
+    },
+  );
 
-  app.post<{ Body: Record<string, string> }>(
+  app.post(
     '/open-credit-account',
     {
-      schema: { body: applicationSchema },
+      schema: {
+        ...about('Applies for a credit account, answered by the shop by e-mail', 'none'),
+        body: applicationSchema,
+        response: plainReply,
+      },
       config: { rateLimit: rateLimit(applicationsPerAddress) },
     },
     (request) => {
-      const email = loginKey(request.body.business_email ?? '');
+      const email = loginKey(request.body.business_email);
       if (!applications.take(attemptKey(email, clientAddress(request)))) {
         throw new Refusal(403, tooManyAttempts(applicationsOfAnEmail));
       }
       const form = Object.fromEntries(
-        [...requiredApplicationKeys, ...optionalApplicationKeys, 'read_condition'].map((key) => [
-          key,
-          request.body[key] ?? '',
-        ]),
+        ([...requiredApplicationKeys, ...optionalApplicationKeys, 'read_condition'] as const).map(
+          (key) => [key, request.body[key] ?? ''],
+        ),
       );
       const reference = repositories.creditApplications.add(form, Date.now());
       const lines = Object.entries(form).map(([key, value]) => `${key}: ${value}`);

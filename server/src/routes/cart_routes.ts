@@ -1,11 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginCallback } from 'fastify';
 import type { RouteOptions } from '../app_context.js';
 import { maxOrderLines } from '../domain/orders/place_order.js';
+import { operations } from '../http/api_operations.js';
 import { ok } from '../http/envelope.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
 import { productReply } from './replies/product_reply.js';
-import { productReplyProperties } from './replies/product_reply_schema.js';
+import { cartLinesReply } from './replies/product_reply_schema.js';
 import { replySchema } from './replies/reply_schema.js';
 
 const largestLine = 9999;
@@ -13,13 +15,10 @@ const largestLine = 9999;
 const cartAction = replySchema.envelope(
   replySchema.object({ new_quantity: replySchema.integer(), product_id: replySchema.text() }),
 );
-const cartLines = replySchema.envelope(
-  replySchema.list(
-    replySchema.object({ ...productReplyProperties, cart_quantity: replySchema.integer() }),
-  ),
-);
+const about = operations('cart');
 
-export const cartRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
+export const cartRoutes: FastifyPluginCallback<RouteOptions> = (fastify, { context }, done) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { repositories, auth, urls } = context;
   const { carts } = repositories;
   const cartReply = (user: number) =>
@@ -31,10 +30,11 @@ export const cartRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }
       })),
     );
 
-  app.get<{ Querystring: { product_id: string; quantity: string; type: 'add' | 'remove' } }>(
+  app.get(
     '/orders/cart',
     {
       schema: {
+        ...about('Adds units of a product to the cart, or takes them out', 'token'),
         querystring: schema.object({
           product_id: schema.wholeNumber(),
           quantity: schema.positiveNumber(),
@@ -67,10 +67,11 @@ export const cartRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }
   // A guest's cart joins the customer's server cart at sign-in, so that nothing put in a cart on
   // the phone is lost: each product's units are added to what the server cart holds, up to a
   // line's most, and products no longer sold are left out.
-  app.post<{ Body: { lines: { product_id: number; quantity: number }[] } }>(
+  app.post(
     '/orders/merge_cart',
     {
       schema: {
+        ...about('Adds a guest’s cart lines to the cart, and gives the cart', 'token'),
         body: schema.object({
           lines: schema.list(
             schema.object({
@@ -80,7 +81,7 @@ export const cartRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }
             maxOrderLines,
           ),
         }),
-        response: cartLines,
+        response: cartLinesReply,
       },
     },
     (request) => {
@@ -97,8 +98,12 @@ export const cartRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }
     },
   );
 
-  app.get('/orders/view_cart', { schema: { response: cartLines } }, (request) =>
-    cartReply(auth.requireUser(request).id),
+  app.get(
+    '/orders/view_cart',
+    {
+      schema: { ...about('Gives the cart', 'token'), response: cartLinesReply },
+    },
+    (request) => cartReply(auth.requireUser(request).id),
   );
   done();
 };

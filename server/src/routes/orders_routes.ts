@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginCallback } from 'fastify';
+import type { Static } from 'typebox';
 import type { RouteOptions } from '../app_context.js';
 import { invoiceNumber } from '../domain/orders/invoice_number.js';
 import { money } from '../domain/orders/money.js';
@@ -12,10 +14,10 @@ import {
   paymentTypes,
   placeOrder,
   PricesChanged,
-  type PaymentType,
 } from '../domain/orders/place_order.js';
 import { paypalSandbox } from '../domain/payments/paypal_sandbox.js';
 import { centsOf } from '../../../app/src/core/res/utils/order_amounts.js';
+import { operations } from '../http/api_operations.js';
 import { bearerToken } from '../http/bearer_auth.js';
 import { idempotencyKeyHash, requestHash } from '../http/idempotency_key.js';
 import { envelope, ok } from '../http/envelope.js';
@@ -32,6 +34,8 @@ import {
   type OrderSummaryRow,
 } from '../repositories/orders_repository.js';
 import { productReply } from './replies/product_reply.js';
+import { cartLinesReply } from './replies/product_reply_schema.js';
+import { replySchema } from './replies/reply_schema.js';
 
 /** Coupon codes asked about per client address: a flood ceiling. */
 const couponRequests = { max: 60, minutes: 1 };
@@ -55,29 +59,14 @@ const optionalAddressKeys = new Set(['company_name', 'address2']);
 /** How long after placing a PayPal order its status check still hands out the invoice link. */
 const paypalInvoiceWindowMs = 24 * 60 * 60 * 1000;
 
-type PlaceOrderBody = Record<`billing_${AddressKey}` | `shipping_${AddressKey}`, string> & {
-  email_id: string;
-  phone: string;
-  comment: string;
-  cart: { id: number; title: string; article: string; price: number; cartQuantity: number }[];
-  shipping_type: string;
-  total_price: string;
-  payment_type: string;
-  coupon_code_id: string;
-  card_number?: string;
-  CVC?: string;
-  expirey_month?: string;
-  expirey_year?: string;
-  card_holder_name?: string;
-};
-
-function addressSchema(prefix: 'billing' | 'shipping') {
+function addressSchema<Prefix extends 'billing' | 'shipping'>(prefix: Prefix) {
+  // fromEntries types its keys as any string; these are exactly the prefixed address keys.
   return Object.fromEntries(
     addressKeys.map((key) => [
       `${prefix}_${key}`,
       schema.text(200, optionalAddressKeys.has(key) ? 0 : 1),
     ]),
-  );
+  ) as Record<`${Prefix}_${AddressKey}`, ReturnType<typeof schema.text>>;
 }
 
 const placeOrderSchema = schema.object(
@@ -109,7 +98,7 @@ const placeOrderSchema = schema.object(
     card_holder_name: schema.text(200),
   },
   [
-    ...addressKeys.flatMap((key) => [`billing_${key}`, `shipping_${key}`]),
+    ...addressKeys.flatMap((key) => [`billing_${key}`, `shipping_${key}`] as const),
     'email_id',
     'phone',
     'comment',
@@ -120,6 +109,45 @@ const placeOrderSchema = schema.object(
     'coupon_code_id',
   ],
 );
+
+type PlaceOrderBody = Static<typeof placeOrderSchema>;
+
+const text = replySchema.text();
+const textOrNull = replySchema.textOrNull();
+const integer = replySchema.integer();
+
+const couponReply = replySchema.envelope(
+  // null when the code is refused, in an envelope whose code says why.
+  replySchema.orNull(replySchema.object({ coupon_discount: text, coupon_id: integer })),
+);
+const placeOrderReply = replySchema.envelope(
+  replySchema.object({
+    invoice_url: textOrNull,
+    invoice_number: textOrNull,
+    order_status: text,
+    // Only a placed order has one: null but for PayPal.
+    payment_url: replySchema.optional(textOrNull),
+  }),
+);
+const paypalStatusReply = replySchema.envelope(
+  replySchema.object({ invoice_url: textOrNull, invoice_number: text, order_status: text }),
+);
+const historyItemReply = replySchema.object({
+  invoice_no: integer,
+  status: text,
+  total_items: integer,
+  price: replySchema.number(),
+  date: replySchema.dateTime(),
+  shipping_fee: integer,
+  payment_url: textOrNull,
+});
+const historyReply = replySchema.envelope(
+  replySchema.object({
+    completed: replySchema.list(historyItemReply),
+    upcomming: replySchema.list(historyItemReply),
+  }),
+);
+const about = operations('orders');
 
 function address(body: PlaceOrderBody, prefix: 'billing' | 'shipping'): Address {
   const field = (key: AddressKey) => body[`${prefix}_${key}`];
@@ -159,20 +187,23 @@ function historyItem(order: OrderSummaryRow, paymentUrl: string | null) {
   };
 }
 
-export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
+export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (fastify, { context }, done) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { repositories, auth, urls, invoiceLinks, paymentLinks, limits } = context;
   const wrongCouponCodes = limits.failures({ address: wrongCouponLimit });
   const orderRequests = limits.requests(placeOrderLimit);
 
-  app.get<{ Querystring: { coupon_code: string; price: string } }>(
+  app.get(
     '/orders/apply_coupon',
     {
       schema: {
+        ...about('Checks a guest’s coupon code and gives its discount', 'none'),
         querystring: schema.object({ coupon_code: schema.text(50), price: schema.amount() }),
+        response: couponReply,
       },
       config: { rateLimit: rateLimit(couponRequests) },
     },
-    async (request, reply) => {
+    async (request) => {
       const code = request.query.coupon_code.trim();
       let coupon: CouponRow | undefined;
       const known = await wrongCouponCodes.run({ address: clientAddress(request) }, () => {
@@ -180,15 +211,10 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
         return Promise.resolve(coupon !== undefined);
       });
       if (known === 'locked') {
-        return reply
-          .code(403)
-          .send(
-            envelope(
-              false,
-              403,
-              `Too many wrong coupon codes. Please try again in ${wrongCouponLimit.minutes} minutes.`,
-            ),
-          );
+        throw new Refusal(
+          403,
+          `Too many wrong coupon codes. Please try again in ${wrongCouponLimit.minutes} minutes.`,
+        );
       }
       if (coupon === undefined) return envelope(false, 404, 'This coupon code is not valid.');
       if (coupon.expires_at !== null && coupon.expires_at <= Date.now()) {
@@ -201,17 +227,21 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
     },
   );
 
-  app.post<{ Body: PlaceOrderBody }>(
+  app.post(
     '/orders/place_order',
     {
-      schema: { body: placeOrderSchema },
+      schema: {
+        ...about('Places an order of a guest or of the signed-in customer', 'optional token'),
+        body: placeOrderSchema,
+        response: placeOrderReply,
+      },
       config: {
         rateLimit: rateLimit(ordersPerAddress, { format: 'text' }),
       },
     },
     (request) => {
       const body = request.body;
-      const paymentType = body.payment_type as PaymentType;
+      const paymentType = body.payment_type;
       const refuse = (message: string) => new Refusal(403, message, null, 'text');
       const customer = auth.viewer(request);
       const sender =
@@ -309,10 +339,14 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
     },
   );
 
-  app.get<{ Querystring: { order_id: string } }>(
+  app.get(
     '/orders/check_paypal_status',
     {
-      schema: { querystring: schema.object({ order_id: schema.text(30, 1) }) },
+      schema: {
+        ...about('Tells whether a PayPal order has been paid', 'none'),
+        querystring: schema.object({ order_id: schema.text(30, 1) }),
+        response: paypalStatusReply,
+      },
       config: { rateLimit: rateLimit(paypalStatusRequests) },
     },
     (request) => {
@@ -334,27 +368,42 @@ export const ordersRoutes: FastifyPluginCallback<RouteOptions> = (app, { context
     },
   );
 
-  app.get('/orders/order_history', (request) => {
-    const user = auth.requireUser(request);
-    const now = Date.now();
-    const orders = paypalSandbox.ordersOf(repositories, user.id, now);
-    // The history is the customer's own, so its payment links go to the one who placed them.
-    const item = (order: OrderSummaryRow) =>
-      historyItem(
-        order,
-        paypalSandbox.awaitsPayment(order)
-          ? paymentLinks.signedUrl(order.invoice_number, now)
-          : null,
-      );
-    return ok('Order history', {
-      completed: orders.filter((o) => o.stage === 'completed').map(item),
-      upcomming: orders.filter((o) => o.stage === 'upcoming').map(item),
-    });
-  });
+  app.get(
+    '/orders/order_history',
+    {
+      schema: {
+        ...about('Lists the signed-in customer’s orders, done and to come', 'token'),
+        response: historyReply,
+      },
+    },
+    (request) => {
+      const user = auth.requireUser(request);
+      const now = Date.now();
+      const orders = paypalSandbox.ordersOf(repositories, user.id, now);
+      // The history is the customer's own, so its payment links go to the one who placed them.
+      const item = (order: OrderSummaryRow) =>
+        historyItem(
+          order,
+          paypalSandbox.awaitsPayment(order)
+            ? paymentLinks.signedUrl(order.invoice_number, now)
+            : null,
+        );
+      return ok('Order history', {
+        completed: orders.filter((o) => o.stage === 'completed').map(item),
+        upcomming: orders.filter((o) => o.stage === 'upcoming').map(item),
+      });
+    },
+  );
 
-  app.get<{ Querystring: { order_id: string } }>(
+  app.get(
     '/products/by_order',
-    { schema: { querystring: schema.object({ order_id: schema.text(30, 1) }) } },
+    {
+      schema: {
+        ...about('Lists the products of one of the signed-in customer’s orders', 'token'),
+        querystring: schema.object({ order_id: schema.text(30, 1) }),
+        response: cartLinesReply,
+      },
+    },
     (request) => {
       const user = auth.requireUser(request);
       const number = invoiceNumber.parse(request.query.order_id);

@@ -1,11 +1,7 @@
+import type { Static } from 'typebox';
 import type { Page } from '../repositories/products_repository.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
-
-export interface PageQuery {
-  offset?: string;
-  limit?: string;
-}
 
 const largestPage = 100;
 
@@ -13,6 +9,8 @@ const largestPage = 100;
 export const pageProperties = { offset: schema.wholeNumber(), limit: schema.positiveNumber() };
 
 export const pageQuery = schema.object(pageProperties, []);
+
+export type PageQuery = Static<typeof pageQuery>;
 
 export function pageOf(query: PageQuery, defaultSize = 10): Page {
   const limit = query.limit === undefined ? defaultSize : Number(query.limit);

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginCallback } from 'fastify';
 import type { RouteOptions } from '../app_context.js';
 import {
@@ -9,6 +10,7 @@ import {
 import { passwordHash } from '../domain/accounts/password_hash.js';
 import { passwordRules } from '../domain/accounts/password_rules.js';
 import { secretToken } from '../domain/accounts/secret_token.js';
+import { operations } from '../http/api_operations.js';
 import { bearerToken } from '../http/bearer_auth.js';
 import { envelope, ok } from '../http/envelope.js';
 import { attemptKey, clientAddress, loginKey } from '../http/limit_keys.js';
@@ -17,6 +19,7 @@ import { rateLimit, wrongPasswordLimit } from '../http/rate_limits.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
 import type { UserRow } from '../repositories/users_repository.js';
+import { replySchema } from './replies/reply_schema.js';
 
 const resetTokenLifetimeMs = 15 * 60 * 1000;
 const wrongCode = 'The code is not correct. Please check it or request a new code.';
@@ -38,14 +41,13 @@ const codeRequestsPerAddress = { max: 30, minutes: 15 };
 const codeChecksOfAnEmail = { max: 10, minutes: 15 };
 const codeChecksPerAddress = { max: 50, minutes: 15 };
 
-interface NewPasswordBody {
-  source: 'forget_password' | 'change_password';
-  old_password?: string;
-  new_password: string;
-  confirm_password: string;
-}
+const plainReply = replySchema.envelope(replySchema.nothing());
+/** A code check's answer, refused or not: the token of the reset, empty when refused. */
+const codeCheckReply = replySchema.envelope(replySchema.object({ token: replySchema.text() }));
+const about = operations('password');
 
-export const passwordRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
+export const passwordRoutes: FastifyPluginCallback<RouteOptions> = (fastify, { context }, done) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { repositories, mailer, auth, limits } = context;
   // Counted per session: a stolen session gets a few guesses at the password, and its failures
   // never lock the customer's own sessions out of changing it.
@@ -61,10 +63,14 @@ export const passwordRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
     repositories.oneTimeCodes.wrongCodesSince(user.id, now - wrongCodesPerDay.windowMs) >=
     wrongCodesPerDay.max;
 
-  app.get<{ Querystring: { email: string } }>(
+  app.get(
     '/forget_password',
     {
-      schema: { querystring: schema.object({ email: schema.text(254) }) },
+      schema: {
+        ...about('E-mails a one-time code for a password reset', 'none'),
+        querystring: schema.object({ email: schema.text(254) }),
+        response: plainReply,
+      },
       config: { rateLimit: rateLimit(codeRequestsPerAddress) },
     },
     (request) => {
@@ -98,10 +104,14 @@ export const passwordRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
     },
   );
 
-  app.get<{ Querystring: { email: string; otp: string } }>(
+  app.get(
     '/otp_verification',
     {
-      schema: { querystring: schema.object({ email: schema.text(254), otp: schema.text(10) }) },
+      schema: {
+        ...about('Checks a one-time code and gives the token of the password reset', 'none'),
+        querystring: schema.object({ email: schema.text(254), otp: schema.text(10) }),
+        response: codeCheckReply,
+      },
       config: { rateLimit: rateLimit(codeChecksPerAddress, { data: { token: '' } }) },
     },
     (request) => {
@@ -155,10 +165,14 @@ export const passwordRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
     },
   );
 
-  app.post<{ Body: NewPasswordBody }>(
+  app.post(
     '/set_new_password',
     {
       schema: {
+        ...about(
+          'Sets a new password: after a reset with its token, or for a session with the current one',
+          'token',
+        ),
         body: schema.object(
           {
             source: schema.oneOf(['forget_password', 'change_password']),
@@ -168,6 +182,7 @@ export const passwordRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
           },
           ['source', 'new_password', 'confirm_password'],
         ),
+        response: plainReply,
       },
     },
     async (request) => {

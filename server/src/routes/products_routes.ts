@@ -1,11 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
+import type { Static } from 'typebox';
 import type { RouteOptions } from '../app_context.js';
 import { maxOrderLines } from '../domain/orders/place_order.js';
+import { operations } from '../http/api_operations.js';
 import { ok, type Envelope } from '../http/envelope.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
 import type { ProductRow } from '../repositories/products_repository.js';
-import { pageOf, pageProperties, pageQuery, type PageQuery } from './paging.js';
+import { pageOf, pageProperties, pageQuery } from './paging.js';
 import { productReply } from './replies/product_reply.js';
 import { productReplyProperties } from './replies/product_reply_schema.js';
 import { replySchema } from './replies/reply_schema.js';
@@ -29,7 +32,12 @@ const testimonialList = replySchema.envelope(
 /** A reply cache key: the route and the query as the route read it. */
 const key = (...parts: (string | number | null)[]) => JSON.stringify(parts);
 
-export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
+const about = operations('products');
+/** Catalogue reads: a signed-in viewer's carry the viewer's favourite marks. */
+const catalogue = (summary: string) => about(summary, 'optional token');
+
+export const productsRoutes: FastifyPluginCallback<RouteOptions> = (fastify, { context }, done) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { repositories, auth, urls, catalogueReplies } = context;
   const { products } = repositories;
   const list = (message: string, rows: ProductRow[]) =>
@@ -39,37 +47,56 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
     );
   /**
    * Signed-in requests see their own favourite marks; guests see none. A guest's catalogue reply
-   * is therefore the same for every guest, and comes from the reply cache; a signed-in viewer's
-   * is made for them each time.
+   * is therefore the same for every guest, and is sent here from the reply cache; a signed-in
+   * viewer's is made for them each time and returned for the route to send, which checks what
+   * `build` makes against the route's reply type.
    */
-  const catalogueReply = (
+  const catalogueReply = <Reply extends Envelope>(
     request: FastifyRequest,
     reply: FastifyReply,
     cacheKey: string,
-    build: (viewer: number | null) => Envelope,
-  ): Envelope | Buffer => {
+    build: (viewer: number | null) => Reply,
+  ): Reply | undefined => {
     const viewer = auth.viewer(request)?.id ?? null;
-    return viewer === null
-      ? catalogueReplies.answer(reply, cacheKey, () => build(null))
-      : build(viewer);
+    if (viewer !== null) return build(viewer);
+    catalogueReplies.answer(reply, cacheKey, () => build(null));
+    return undefined;
   };
 
-  app.get('/products/weekly_promotions', { schema: { response: productList } }, (request, reply) =>
-    catalogueReply(request, reply, key('weekly_promotions'), (viewer) =>
-      list('Weekly promotions', products.collection('weekly_promotions', viewer)),
-    ),
-  );
+  // The same for everyone: no favourite marks. Typed here, since the cache sends it as bytes.
+  const testimonials = (): Static<(typeof testimonialList)[200]> =>
+    ok(
+      'Testimonials',
+      repositories.testimonials.all().map((t) => ({
+        id: t.id,
+        title: t.name,
+        position: t.role,
+        clinicname: t.clinic_name,
+        content: t.content,
+        image: urls.picture(t.picture),
+        is_active: t.is_active,
+      })),
+    );
 
-  app.get('/products/kits_and_sets', { schema: { response: productList } }, (request, reply) =>
-    catalogueReply(request, reply, key('kits_and_sets'), (viewer) =>
-      list('Kits and sets', products.collection('kits_and_sets', viewer)),
-    ),
-  );
+  for (const [collection, title] of [
+    ['weekly_promotions', 'Weekly promotions'],
+    ['kits_and_sets', 'Kits and sets'],
+  ] as const) {
+    app.get(
+      `/products/${collection}`,
+      { schema: { ...catalogue(`Lists the ${title.toLowerCase()}`), response: productList } },
+      (request, reply) =>
+        catalogueReply(request, reply, key(collection), (viewer) =>
+          list(title, products.collection(collection, viewer)),
+        ),
+    );
+  }
 
-  app.get<{ Querystring: PageQuery & { category_id?: string } }>(
+  app.get(
     '/products/by_category',
     {
       schema: {
+        ...catalogue('Lists a page of the products of a category, or of all products'),
         querystring: schema.object({ category_id: schema.wholeNumber(), ...pageProperties }, []),
         response: productList,
       },
@@ -87,10 +114,11 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
     },
   );
 
-  app.get<{ Querystring: PageQuery & { keyword: string } }>(
+  app.get(
     '/search/products',
     {
       schema: {
+        ...catalogue('Lists a page of the products that a keyword search finds'),
         querystring: schema.object({ keyword: schema.text(100), ...pageProperties }, ['keyword']),
         response: productList,
       },
@@ -107,10 +135,11 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
     },
   );
 
-  app.get<{ Querystring: { id: string } }>(
+  app.get(
     '/products/product_by_id',
     {
       schema: {
+        ...catalogue('Gives one product'),
         querystring: schema.object({ id: schema.wholeNumber() }),
         response: replySchema.envelope(productSchema),
       },
@@ -126,10 +155,11 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
   );
 
   // The lines of a cart refreshed in one go: today's price of each, and which are no longer sold.
-  app.get<{ Querystring: { ids: string } }>(
+  app.get(
     '/products/by_ids',
     {
       schema: {
+        ...catalogue('Gives the products of these ids that are still sold, as they are today'),
         querystring: schema.object({ ids: schema.numberList(maxOrderLines) }),
         response: productList,
       },
@@ -142,19 +172,26 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
     },
   );
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/products/favourite',
-    { schema: { querystring: pageQuery, response: productList } },
+    {
+      schema: {
+        ...about('Lists a page of the signed-in customer’s favourites', 'token'),
+        querystring: pageQuery,
+        response: productList,
+      },
+    },
     (request) => {
       const user = auth.requireUser(request);
       return list('Favourites', products.favouritesOf(user.id, pageOf(request.query)));
     },
   );
 
-  app.get<{ Querystring: { product_id: string } }>(
+  app.get(
     '/product_actions/favourite',
     {
       schema: {
+        ...about('Marks a product as a favourite, or takes the mark away', 'token'),
         querystring: schema.object({ product_id: schema.wholeNumber() }),
         response: replySchema.envelope(replySchema.nothing()),
       },
@@ -168,22 +205,15 @@ export const productsRoutes: FastifyPluginCallback<RouteOptions> = (app, { conte
     },
   );
 
-  // The same for everyone: no favourite marks.
-  app.get('/testimonials', { schema: { response: testimonialList } }, (_request, reply) =>
-    catalogueReplies.answer(reply, key('testimonials'), () =>
-      ok(
-        'Testimonials',
-        repositories.testimonials.all().map((t) => ({
-          id: t.id,
-          title: t.name,
-          position: t.role,
-          clinicname: t.clinic_name,
-          content: t.content,
-          image: urls.picture(t.picture),
-          is_active: t.is_active,
-        })),
-      ),
-    ),
+  app.get(
+    '/testimonials',
+    {
+      schema: {
+        ...about('Lists the customers’ testimonials', 'none'),
+        response: testimonialList,
+      },
+    },
+    (_request, reply) => catalogueReplies.answer(reply, key('testimonials'), testimonials),
   );
   done();
 };

@@ -1,17 +1,26 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginCallback } from 'fastify';
 import type { RouteOptions } from '../app_context.js';
+import { operations } from '../http/api_operations.js';
 import { ok } from '../http/envelope.js';
 import { Refusal } from '../http/refusal.js';
 import { schema } from '../http/schema.js';
+import { replySchema } from './replies/reply_schema.js';
 
-export const profileRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
+const plainReply = replySchema.envelope(replySchema.nothing());
+const about = operations('profile');
+
+export const profileRoutes: FastifyPluginCallback<RouteOptions> = (fastify, { context }, done) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { repositories, auth } = context;
 
-  app.post<{ Body: { full_name?: string; phone?: string } }>(
+  app.post(
     '/user/edit_profile',
     {
       schema: {
+        ...about('Changes the signed-in customer’s name or phone number', 'token'),
         body: schema.object({ full_name: schema.text(100), phone: schema.text(20) }, []),
+        response: plainReply,
       },
     },
     (request) => {
@@ -25,10 +34,19 @@ export const profileRoutes: FastifyPluginCallback<RouteOptions> = (app, { contex
     },
   );
 
-  app.get('/user/delete', (request) => {
-    const user = auth.requireUser(request);
-    repositories.users.delete(user.id);
-    return ok('Your account and its data have been deleted.');
-  });
+  app.get(
+    '/user/delete',
+    {
+      schema: {
+        ...about('Deletes the signed-in customer’s account and its data', 'token'),
+        response: plainReply,
+      },
+    },
+    (request) => {
+      const user = auth.requireUser(request);
+      repositories.users.delete(user.id);
+      return ok('Your account and its data have been deleted.');
+    },
+  );
   done();
 };

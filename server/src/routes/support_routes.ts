@@ -1,5 +1,7 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginCallback } from 'fastify';
 import type { RouteOptions } from '../app_context.js';
+import { operations } from '../http/api_operations.js';
 import { ok } from '../http/envelope.js';
 import { attemptKey, clientAddress } from '../http/limit_keys.js';
 import { tooManyAttempts } from '../http/limit_rule.js';
@@ -7,7 +9,7 @@ import { rateLimit } from '../http/rate_limits.js';
 import { Refusal } from '../http/refusal.js';
 import { alwaysLogged } from '../http/request_log.js';
 import { schema } from '../http/schema.js';
-import { pageOf, pageQuery, type PageQuery } from './paging.js';
+import { pageOf, pageQuery } from './paging.js';
 import { replySchema } from './replies/reply_schema.js';
 
 const notificationList = replySchema.envelope(
@@ -16,7 +18,7 @@ const notificationList = replySchema.envelope(
       id: replySchema.integer(),
       title: replySchema.text(),
       description: replySchema.text(),
-      created_at: replySchema.text(),
+      created_at: replySchema.dateTime(),
       image_url: replySchema.text(),
     }),
   ),
@@ -29,14 +31,18 @@ const notificationList = replySchema.envelope(
 const queriesOfACustomer = { max: 10, minutes: 60 };
 const queriesPerAddress = { max: 60, minutes: 60 };
 
-export const supportRoutes: FastifyPluginCallback<RouteOptions> = (app, { context }, done) => {
+const about = operations('support');
+
+export const supportRoutes: FastifyPluginCallback<RouteOptions> = (fastify, { context }, done) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { repositories, auth, mailer, settings, urls, limits } = context;
   const queries = limits.requests(queriesOfACustomer);
 
-  app.post<{ Body: { message_query: string } }>(
+  app.post(
     '/support/contact_us',
     {
       schema: {
+        ...about('Sends the shop a query from the signed-in customer', 'token'),
         body: schema.object({ message_query: schema.text(5000, 1) }),
         response: replySchema.envelope(replySchema.nothing()),
       },
@@ -62,9 +68,15 @@ export const supportRoutes: FastifyPluginCallback<RouteOptions> = (app, { contex
     },
   );
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/firebase/notifications',
-    { schema: { querystring: pageQuery, response: notificationList } },
+    {
+      schema: {
+        ...about('Lists a page of the shop’s notifications', 'none'),
+        querystring: pageQuery,
+        response: notificationList,
+      },
+    },
     (request) => {
       const notifications = repositories.notifications.page(pageOf(request.query));
       return ok(

@@ -14,3 +14,10 @@ export const productReplyProperties = {
   prices: replySchema.object({ new_price: replySchema.number(), old_price: replySchema.number() }),
   isFavourite: replySchema.integer(),
 };
+
+/** A product with the units of it in a cart or an order: the lines of a cart or an order. */
+export const cartLinesReply = replySchema.envelope(
+  replySchema.list(
+    replySchema.object({ ...productReplyProperties, cart_quantity: replySchema.integer() }),
+  ),
+);

@@ -1,45 +1,87 @@
-import type { JsonSchema } from '../../http/schema.js';
+import Type, {
+  type TArray,
+  type TBoolean,
+  type TInteger,
+  type TNull,
+  type TNumber,
+  type TObject,
+  type TProperties,
+  type Static,
+  type TSchema,
+  type TString,
+  type TUnsafe,
+} from 'typebox';
 
 /**
  * Schemas of API replies. Fastify writes a reply from its route's schema (fast-json-stringify)
  * rather than with JSON.stringify: the keys the schema lists, in its order. Every listed key is
- * required, so a key that a handler leaves out fails the request instead of vanishing from the
- * reply; a key that the schema does not list is not sent.
+ * required unless marked `optional`, so a key that a handler leaves out fails the request instead
+ * of vanishing from the reply; a key that the schema does not list is not sent. They are TypeBox
+ * types, so that what a handler returns is checked against them when it is compiled.
  */
 export const replySchema = {
-  text(): JsonSchema {
-    return { type: 'string' };
+  text(): TString {
+    return Type.String();
   },
 
-  textOrNull(): JsonSchema {
-    return { type: ['string', 'null'] };
+  /**
+   * A moment as RFC 3339 text, such as "2025-03-01T09:30:00.000Z". The pattern leaves out the
+   * leap second (":60") that RFC 3339 allows: the app's dates, like JavaScript's, have none.
+   */
+  dateTime(): TString {
+    return Type.String({
+      format: 'date-time',
+      pattern:
+        '^[0-9]{4}-[0-9]{2}-[0-9]{2}[Tt][0-9]{2}:[0-9]{2}:[0-5][0-9](\\.[0-9]+)?([Zz]|[+-][0-9]{2}:[0-9]{2})$',
+    });
   },
 
-  integer(): JsonSchema {
-    return { type: 'integer' };
+  textOrNull(): TUnsafe<string | null> {
+    return replySchema.orNull(replySchema.text());
   },
 
-  number(): JsonSchema {
-    return { type: 'number' };
+  /**
+   * `value`, or null. A list of types rather than TypeBox's union (anyOf), which the serialiser
+   * would check against each of its schemas in turn.
+   */
+  orNull<Value extends TSchema & { type: string }>(value: Value): TUnsafe<Static<Value> | null> {
+    return Type.Unsafe<Static<Value> | null>({ ...value, type: [value.type, 'null'] });
   },
 
-  nothing(): JsonSchema {
-    return { type: 'null' };
+  /** A key that some replies of the route leave out. */
+  optional<Value extends TSchema>(value: Value) {
+    return Type.Optional(value);
   },
 
-  list(items: JsonSchema): JsonSchema {
-    return { type: 'array', items };
+  integer(): TInteger {
+    return Type.Integer();
   },
 
-  object(properties: Record<string, JsonSchema>): JsonSchema {
-    return { type: 'object', properties, required: Object.keys(properties) };
+  number(): TNumber {
+    return Type.Number();
+  },
+
+  nothing(): TNull {
+    return Type.Null();
+  },
+
+  list<Items extends TSchema>(items: Items): TArray<Items> {
+    return Type.Array(items);
+  },
+
+  object<Properties extends TProperties>(properties: Properties): TObject<Properties> {
+    return Type.Object(properties);
   },
 
   /** The response schemas of a route whose answer is the shop's envelope around `data`. */
-  envelope(data: JsonSchema): { 200: JsonSchema } {
+  envelope<Data extends TSchema>(
+    data: Data,
+  ): {
+    200: TObject<{ success: TBoolean; code: TInteger; message: TString; data: Data }>;
+  } {
     return {
       200: replySchema.object({
-        success: { type: 'boolean' },
+        success: Type.Boolean(),
         code: replySchema.integer(),
         message: replySchema.text(),
         data,
