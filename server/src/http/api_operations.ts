@@ -9,6 +9,7 @@ export const apiTags = {
   cart: 'The signed-in customer’s cart kept by the shop.',
   orders: 'Coupons, orders, PayPal payments and the order history.',
   support: 'Customer queries and the shop’s notifications.',
+  health: 'Whether the server runs and can serve customers, for supervisors and load balancers.',
 } as const;
 
 export type ApiTag = keyof typeof apiTags;

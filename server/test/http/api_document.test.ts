@@ -35,6 +35,8 @@ type RequestPart = keyof typeof partSchemas;
 /** The parts of the request that a handler reads, as its source reads them off its request. */
 function partsRead(route: RouteOptions): Set<RequestPart> {
   const source = route.handler.toString();
+  // A handler that takes no request reads none of it.
+  if (/^(?:async\s*)?(?:function\s*\w*\s*)?\(\s*\)/.test(source)) return new Set();
   const request = /^(?:async\s*)?(?:function\s*\w*\s*)?\(?\s*(\w+)/.exec(source)?.[1];
   if (request === undefined)
     throw new Error(`${nameOf(route)}: no request parameter in its handler`);

@@ -124,6 +124,9 @@ const replyModels: Record<string, ReplyModel> = {
   'GET /api/products/by_order': MyCartModel,
   'POST /api/support/contact_us': CommonModel,
   'GET /api/firebase/notifications': AllNotificationsModel,
+  // Read by supervisors rather than the app, in the envelope that every client reads.
+  'GET /api/health': CommonModel,
+  'GET /api/ready': CommonModel,
 };
 
 /** Every endpoint of the API with the schema of its answer. */
