@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './build_config/precompress_plugin.ts';
 import { preactAliases } from './build_config/runtime_aliases.ts';
 import { screenPreloadPlugin } from './build_config/screen_preload_plugin.ts';
+import { sitePaths } from './build_config/site_paths.ts';
 
 export default defineConfig({
   resolve: { alias: preactAliases() },
@@ -38,7 +39,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2}'],
         // One file at the root beside sw.js instead of a workbox-<hash>.js to revalidate.
         inlineWorkboxRuntime: true,
-        navigateFallbackDenylist: [/^\/api\//, /^\/storage\//, /^\/payment-mobile/, /^\/dev\//],
+        // What the server answers itself rather than with the app's page, as it decides.
+        navigateFallbackDenylist: [sitePaths.serverAreaAddress, sitePaths.fileAddress],
         runtimeCaching: [
           {
             // Product, category and testimonial pictures change rarely: serve them from cache.

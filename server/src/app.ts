@@ -10,7 +10,7 @@ import { registerFailureSwitch } from './dev/failure_switch.js';
 import { InvoiceLinks } from './domain/invoices/invoice_links.js';
 import { createMailer, type Mailer } from './domain/mail/mailer.js';
 import { PaymentLinks } from './domain/payments/payment_links.js';
-import { serveAppFiles } from './http/app_files.js';
+import { isAppPageRequest, serveAppFiles } from './http/app_files.js';
 import { BearerAuth } from './http/bearer_auth.js';
 import { CompressedCopies } from './http/compressed_copies.js';
 import { compression } from './http/compression.js';
@@ -162,7 +162,8 @@ export async function buildApp(
     await compressed.register(pagesRoutes, { context });
   });
 
-  if (existsSync(settings.appDir)) await serveAppFiles(app, settings.appDir);
+  const servesApp = existsSync(settings.appDir);
+  if (servesApp) await serveAppFiles(app, settings.appDir);
 
   app.setNotFoundHandler(async (request, reply) => {
     if (isApiUrl(request.url)) {
@@ -171,6 +172,9 @@ export async function buildApp(
         .send(
           envelope(false, 404, `No such endpoint: ${request.method} ${request.url.split('?')[0]}`),
         );
+    }
+    if (servesApp && isAppPageRequest(request.method, request.url)) {
+      return reply.sendFile('index.html');
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
