@@ -37,6 +37,7 @@ import { passwordRoutes } from './routes/password_routes.js';
 import { productsRoutes } from './routes/products_routes.js';
 import { profileRoutes } from './routes/profile_routes.js';
 import { supportRoutes } from './routes/support_routes.js';
+import { wellKnownRoutes } from './routes/well_known_routes.js';
 import type { LogLevel, Settings } from './settings.js';
 
 export interface AppOptions {
@@ -160,6 +161,7 @@ export async function buildApp(
       await compressed.register(routes, { prefix: '/api', context });
     }
     await compressed.register(pagesRoutes, { context });
+    await compressed.register(wellKnownRoutes, { context });
   });
 
   const servesApp = existsSync(settings.appDir);
