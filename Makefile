@@ -21,8 +21,9 @@ build: install
 start: build
 	SHOP_DEV=$${SHOP_DEV:-1} npm run --silent start:source -w server
 
-# App with hot reload on :5173 (API proxied) beside the server on :8080.
+# App with fast refresh on :5173 beside the server on $PORT (8080), whose areas it proxies.
 dev: install
+	export PORT=$${PORT:-8080}; \
 	SHOP_DEV=1 npm run --silent start:source -w server & server=$$!; \
 	trap 'kill $$server 2>/dev/null' EXIT INT TERM; npm run dev -w app
 

@@ -1,8 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
+import { appId } from './build_config/app_id.ts';
 
 const config: CapacitorConfig = {
-  appId: 'au.com.talvio.app',
+  appId,
   appName: 'Talvio',
   webDir: 'dist',
   // The splash and the web view's first paint share the manifest's background, so the start

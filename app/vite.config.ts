@@ -1,12 +1,23 @@
-import { defineConfig } from 'vite';
+import prefresh from '@prefresh/vite';
+import { defineConfig, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './build_config/precompress_plugin.ts';
 import { preactAliases } from './build_config/runtime_aliases.ts';
 import { screenPreloadPlugin } from './build_config/screen_preload_plugin.ts';
+import { sitePaths } from './build_config/site_paths.ts';
 
-export default defineConfig({
+/** The shop server beside the dev server (`make dev`), on the port it is given. */
+const shopServer = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
+
+export default defineConfig(async ({ command }): Promise<UserConfig> => ({
   resolve: { alias: preactAliases() },
+  // While developing, an edited component is swapped in place (Preact's fast refresh), so the
+  // page stack and the screens' state stay as they were. The dev server only: the plugin sets
+  // JSX options of its own, which must not reach the build; these are the build's, read from
+  // tsconfig (React's automatic runtime, aliased to preact/compat).
+  ...(command === 'serve' && { oxc: { jsx: { runtime: 'automatic', importSource: 'react' } } }),
   plugins: [
+    command === 'serve' && (await prefresh()),
     VitePWA({
       // The app links public/manifest.webmanifest and registers the worker itself, once its first
       // screen has settled: neither takes a connection from the start-up's own downloads.
@@ -38,7 +49,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2}'],
         // One file at the root beside sw.js instead of a workbox-<hash>.js to revalidate.
         inlineWorkboxRuntime: true,
-        navigateFallbackDenylist: [/^\/api\//, /^\/storage\//, /^\/payment-mobile/, /^\/dev\//],
+        // What the server answers itself rather than with the app's page, as it decides.
+        navigateFallbackDenylist: [sitePaths.serverAreaAddress, sitePaths.fileAddress],
         runtimeCaching: [
           {
             // Product, category and testimonial pictures change rarely: serve them from cache.
@@ -62,11 +74,8 @@ export default defineConfig({
     precompressPlugin(),
   ],
   server: {
-    proxy: {
-      '/api': 'http://127.0.0.1:8080',
-      '/storage': 'http://127.0.0.1:8080',
-      '/payment-mobile': 'http://127.0.0.1:8080',
-    },
+    // Every request in the server's areas goes to it (a key that starts with "^" is a pattern).
+    proxy: { [sitePaths.serverAreaAddress.source]: shopServer },
   },
   build: {
     target: 'es2022',
@@ -80,4 +89,4 @@ export default defineConfig({
     // Every file in here has a content hash in its name: the server sends the folder as immutable.
     assetsDir: 'static',
   },
-});
+}));

@@ -2,7 +2,8 @@
 # Checks what can be checked of the phone projects without the Android SDK or Xcode: the
 # Capacitor CLI syncs the built app into both and leaves their plugin lists as committed; every
 # Capacitor plugin the app depends on is registered in both; the app id, portrait only, the
-# keyboard resizing the screen and an iOS icon the App Store takes.
+# keyboard resizing the screen, an iOS icon the App Store takes, and the shop's links opening in
+# both apps (one host, the screens' addresses).
 # Usage: bash scripts/check_phone_projects.sh [app_dir]   (after the app is built: make build)
 set -euo pipefail
 
@@ -44,7 +45,8 @@ for file in "${registrations[@]}"; do
   fi
 done
 
-node --input-type=module - <<'JS' || failures=$((failures + 1))
+# Through tsx, so that the check reads the screens' addresses where the server reads them.
+node --import tsx --input-type=module - <<'JS' || failures=$((failures + 1))
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -122,6 +124,72 @@ for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrie
   if (listed.join() !== 'UIInterfaceOrientationPortrait') {
     problems.push(`Info.plist ${key} is not portrait only: ${listed.join(', ') || 'missing'}`);
   }
+}
+
+// The shop's links: Android verifies an intent filter of the main activity and iOS the
+// associated domains of the app's entitlements, each against the file the server publishes at the
+// host; both must name the same host, and Android the screens that the iOS association claims.
+const { sitePaths } = await import(join(process.cwd(), 'build_config/site_paths.ts'));
+const activityBody =
+  /<activity\b[^>]*android:name="\.MainActivity"[^>]*>([^]*?)<\/activity>/.exec(manifest)?.[1] ?? '';
+const linkFilter = /<intent-filter\s+android:autoVerify="true"\s*>([^]*?)<\/intent-filter>/.exec(
+  activityBody,
+)?.[1];
+let linkHost;
+if (linkFilter === undefined) {
+  problems.push('the Android activity has no verified intent filter for the shop\'s links');
+} else {
+  const values = (element, attribute) =>
+    [...linkFilter.matchAll(new RegExp(`<${element}\\b[^>]*android:${attribute}="([^"]*)"`, 'g'))]
+      .map(([, value]) => value)
+      .sort();
+  const names = [...values('action', 'name'), ...values('category', 'name')];
+  for (const name of [
+    'android.intent.action.VIEW',
+    'android.intent.category.DEFAULT',
+    'android.intent.category.BROWSABLE',
+  ]) {
+    if (!names.includes(name)) problems.push(`the Android links' intent filter lacks ${name}`);
+  }
+  const hosts = values('data', 'host');
+  if (values('data', 'scheme').join() !== 'https' || hosts.length !== 1) {
+    problems.push(`the Android links' intent filter must name https and one host: ${hosts.join(', ')}`);
+  }
+  linkHost = hosts[0];
+  const claimed = [
+    ...values('data', 'path'),
+    ...values('data', 'pathPrefix').map((prefix) => `${prefix}*`),
+  ].sort();
+  const screens = ['/', ...sitePaths.screens.flatMap((screen) => [`/${screen}`, `/${screen}/*`])];
+  if (claimed.join() !== screens.sort().join()) {
+    problems.push(
+      `the Android links' intent filter claims ${claimed.join(' ')}, not the screens of build_config/site_paths.ts: ${screens.join(' ')}`,
+    );
+  }
+}
+const entitlementsFile = 'ios/App/App/App.entitlements';
+const entitlements = existsSync(entitlementsFile) ? read(entitlementsFile) : '';
+const domains =
+  /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([^]*?)<\/array>/.exec(
+    entitlements,
+  )?.[1] ?? '';
+const listedDomains = [...domains.matchAll(/<string>([^<]+)<\/string>/g)].map(([, value]) => value);
+if (linkHost !== undefined && listedDomains.join() !== `applinks:${linkHost}`) {
+  problems.push(
+    `${entitlementsFile} must associate applinks:${linkHost}, as Android does: ${listedDomains.join(', ') || 'none'}`,
+  );
+}
+// The app target's configurations are those that build the bundle id; each must sign with them.
+const targetConfigurations = [
+  ...pbxproj.matchAll(/\/\* (\w+) \*\/ = \{\s*isa = XCBuildConfiguration;([^]*?)\bname = \1;/g),
+].filter(([, , settings]) => settings.includes('PRODUCT_BUNDLE_IDENTIFIER'));
+const unsigned = targetConfigurations
+  .filter(([, , settings]) => !settings.includes('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;'))
+  .map(([, name]) => name);
+if (targetConfigurations.length < 2 || unsigned.length > 0) {
+  problems.push(
+    `the iOS app is not built with App/App.entitlements in ${unsigned.join(', ') || 'both configurations'}`,
+  );
 }
 
 // App Store Connect refuses an app icon with an alpha channel (PNG colour types 4 and 6).

@@ -11,7 +11,7 @@ import { InvoiceLinks } from './domain/invoices/invoice_links.js';
 import { createMailer, type Mailer } from './domain/mail/mailer.js';
 import { PaymentLinks } from './domain/payments/payment_links.js';
 import { registerApiDocument } from './http/api_document.js';
-import { serveAppFiles } from './http/app_files.js';
+import { isAppPageRequest, serveAppFiles } from './http/app_files.js';
 import { BearerAuth } from './http/bearer_auth.js';
 import { CompressedCopies } from './http/compressed_copies.js';
 import { compression } from './http/compression.js';
@@ -38,6 +38,7 @@ import { passwordRoutes } from './routes/password_routes.js';
 import { productsRoutes } from './routes/products_routes.js';
 import { profileRoutes } from './routes/profile_routes.js';
 import { supportRoutes } from './routes/support_routes.js';
+import { wellKnownRoutes } from './routes/well_known_routes.js';
 import type { LogLevel, Settings } from './settings.js';
 
 export interface AppOptions {
@@ -163,9 +164,11 @@ export async function buildApp(
       await compressed.register(routes, { prefix: '/api', context });
     }
     await compressed.register(pagesRoutes, { context });
+    await compressed.register(wellKnownRoutes, { context });
   });
 
-  if (existsSync(settings.appDir)) await serveAppFiles(app, settings.appDir);
+  const servesApp = existsSync(settings.appDir);
+  if (servesApp) await serveAppFiles(app, settings.appDir);
 
   app.setNotFoundHandler(async (request, reply) => {
     if (isApiUrl(request.url)) {
@@ -174,6 +177,9 @@ export async function buildApp(
         .send(
           envelope(false, 404, `No such endpoint: ${request.method} ${request.url.split('?')[0]}`),
         );
+    }
+    if (servesApp && isAppPageRequest(request.method, request.url)) {
+      return reply.sendFile('index.html');
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });

@@ -25,6 +25,18 @@ export interface Settings {
   /** Its BSB, such as "062-000". */
   bankBsb: string;
   bankAccountNumber: string;
+  /**
+   * The shop's domain, whose links the phone apps open: the files that associate the apps with
+   * it are served for requests to this host only.
+   */
+  appLinkHost: string;
+  /**
+   * SHA-256 fingerprints of the Android app's signing certificates, as "AA:BB:…"; none publishes
+   * no association for Android.
+   */
+  androidCertSha256: string[];
+  /** The Apple developer team that signs the iOS app; null publishes no association for iOS. */
+  iosTeamId: string | null;
   /** Origins of web pages that may call the API from another origin. */
   corsOrigins: string[];
   /**
@@ -109,6 +121,46 @@ function publicUrl(value: string | null, host: string, listenPort: number): stri
     return `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${listenPort}`;
   }
   return httpUrl('PUBLIC_URL', value).href.replace(/\/+$/, '');
+}
+
+function appLinkHost(value: string | null, publicUrl: string): string {
+  if (value === null) return new URL(publicUrl).hostname;
+  if (!hostNamePattern.test(value)) {
+    throw new SettingsError(
+      `APP_LINK_HOST must be the shop's domain alone, such as shop.talvio.com.au (no https://, port or path), got "${value}"`,
+    );
+  }
+  return value.toLowerCase();
+}
+
+/** A SHA-256 fingerprint as keytool and the Play Console show it: 32 bytes in hex, colon-separated. */
+const fingerprintPattern = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/i;
+
+function androidCertSha256(value: string | null): string[] {
+  if (value === null) return [];
+  const fingerprints = value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => {
+      if (!fingerprintPattern.test(item)) {
+        throw new SettingsError(
+          `ANDROID_CERT_SHA256 must list SHA-256 fingerprints of the app's signing certificates, 32 bytes such as 14:6D:E9:…:3C (keytool -list -v shows them), got "${item}"`,
+        );
+      }
+      return item.toUpperCase();
+    });
+  return [...new Set(fingerprints)];
+}
+
+function iosTeamId(value: string | null): string | null {
+  if (value === null) return null;
+  if (!/^[A-Z0-9]{10}$/.test(value)) {
+    throw new SettingsError(
+      `IOS_TEAM_ID must be an Apple team ID, 10 upper-case letters or digits such as A1B2C3D4E5, got "${value}"`,
+    );
+  }
+  return value;
 }
 
 function smtpUrl(value: string | null): string | null {
@@ -308,11 +360,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const database = given(env.DATABASE) ?? defaultDatabase;
   const dev = flag('SHOP_DEV', given(env.SHOP_DEV));
   const demoCustomer = dev || flag('DEMO_CUSTOMER', given(env.DEMO_CUSTOMER));
+  const shopUrl = publicUrl(given(env.PUBLIC_URL), listenHost, listenPort);
   return {
     port: listenPort,
     host: listenHost,
     database: database === ':memory:' ? database : resolve(database),
-    publicUrl: publicUrl(given(env.PUBLIC_URL), listenHost, listenPort),
+    publicUrl: shopUrl,
     smtpUrl: smtpUrl(given(env.SMTP_URL)),
     shopEmail: shopEmail(given(env.SHOP_EMAIL)),
     shopAbn: shopAbn(given(env.SHOP_ABN)),
@@ -320,6 +373,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     bankAccountTitle: bankAccountTitle(given(env.BANK_ACCOUNT_TITLE)),
     bankBsb: bankBsb(given(env.BANK_BSB)),
     bankAccountNumber: bankAccountNumber(given(env.BANK_ACCOUNT_NUMBER)),
+    appLinkHost: appLinkHost(given(env.APP_LINK_HOST), shopUrl),
+    androidCertSha256: androidCertSha256(given(env.ANDROID_CERT_SHA256)),
+    iosTeamId: iosTeamId(given(env.IOS_TEAM_ID)),
     corsOrigins: corsOrigins(given(env.CORS_ORIGINS)),
     trustProxy: trustProxy(given(env.TRUST_PROXY)),
     dev,

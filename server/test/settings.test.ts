@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../src/settings.js';
 
+/** SHA-256 fingerprints of two signing certificates, as keytool prints them. */
+const fingerprint =
+  '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
+const otherFingerprint =
+  'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
+
 describe('settings', () => {
   it('has working defaults', () => {
     const settings = readSettings({});
@@ -17,6 +23,9 @@ describe('settings', () => {
       logLevel: 'info',
       shopAbn: '18 123 456 789',
       invoiceTermsDays: 30,
+      appLinkHost: '127.0.0.1',
+      androidCertSha256: [],
+      iosTeamId: null,
     });
     expect(settings.database).toMatch(/server\/data\/shop\.db$/);
   });
@@ -47,6 +56,9 @@ describe('settings', () => {
       BANK_ACCOUNT_TITLE: 'Talvio Dental Supplies',
       BANK_BSB: '082 001',
       BANK_ACCOUNT_NUMBER: '987654321',
+      APP_LINK_HOST: 'Shop.Talvio.com.au',
+      ANDROID_CERT_SHA256: ` ${fingerprint.toLowerCase()},${otherFingerprint}, ${fingerprint}`,
+      IOS_TEAM_ID: 'A1B2C3D4E5',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -63,7 +75,16 @@ describe('settings', () => {
       bankAccountTitle: 'Talvio Dental Supplies',
       bankBsb: '082-001',
       bankAccountNumber: '987654321',
+      appLinkHost: 'shop.talvio.com.au',
+      androidCertSha256: [fingerprint, otherFingerprint],
+      iosTeamId: 'A1B2C3D4E5',
     });
+  });
+
+  it('opens app links at the host of PUBLIC_URL unless APP_LINK_HOST names another', () => {
+    expect(readSettings({ PUBLIC_URL: 'https://shop.example.com:8443/' }).appLinkHost).toBe(
+      'shop.example.com',
+    );
   });
 
   it.each([
@@ -148,6 +169,31 @@ describe('settings', () => {
     [{ BANK_BSB: '062/000' }, /BANK_BSB must be a BSB of 6 digits/],
     [{ BANK_ACCOUNT_NUMBER: '1234' }, /BANK_ACCOUNT_NUMBER must be an account number of 5 to 10/],
     [{ BANK_ACCOUNT_NUMBER: '1234-5678' }, /BANK_ACCOUNT_NUMBER must be an account number/],
+    [
+      { APP_LINK_HOST: 'https://shop.talvio.com.au' },
+      /APP_LINK_HOST must be the shop's domain alone, such as shop.talvio.com.au \(no https:\/\/, port or path\)/,
+    ],
+    [{ APP_LINK_HOST: 'shop.talvio.com.au:443' }, /APP_LINK_HOST must be the shop's domain alone/],
+    [{ APP_LINK_HOST: 'shop.talvio.com.au/app' }, /APP_LINK_HOST must be the shop's domain alone/],
+    [
+      { ANDROID_CERT_SHA256: fingerprint.slice(3) },
+      /ANDROID_CERT_SHA256 must list SHA-256 fingerprints of the app's signing certificates, 32 bytes/,
+    ],
+    [
+      { ANDROID_CERT_SHA256: fingerprint.replace(/:/g, '') },
+      /ANDROID_CERT_SHA256 must list SHA-256 fingerprints/,
+    ],
+    [
+      { ANDROID_CERT_SHA256: `${fingerprint};${otherFingerprint}` },
+      /ANDROID_CERT_SHA256 must list SHA-256 fingerprints/,
+    ],
+    [{ ANDROID_CERT_SHA256: fingerprint.replace('6D', 'G6') }, /ANDROID_CERT_SHA256 must list/],
+    [
+      { IOS_TEAM_ID: 'a1b2c3d4e5' },
+      /IOS_TEAM_ID must be an Apple team ID, 10 upper-case letters or digits/,
+    ],
+    [{ IOS_TEAM_ID: 'A1B2C3D4E' }, /IOS_TEAM_ID must be an Apple team ID/],
+    [{ IOS_TEAM_ID: 'A1B2C3D4E5.au.com.talvio.app' }, /IOS_TEAM_ID must be an Apple team ID/],
   ])('refuses %j with a clear message', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

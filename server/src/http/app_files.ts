@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { relative, sep } from 'node:path';
+import { sitePaths } from '../../../app/build_config/site_paths.js';
 
 const keptForAYear = 'public, max-age=31536000, immutable';
 /** Kept, but asked about again each time: an unchanged file costs a "304 Not Modified". */
@@ -37,4 +38,18 @@ export async function serveAppFiles(app: FastifyInstance, appDir: string): Promi
       reply.header('cache-control', cacheControlOf(path));
     },
   });
+}
+
+/**
+ * Whether a request that no route and no file answered is for one of the app's screens: a GET
+ * (or HEAD) of an address outside the server's own areas that names no file. The app's page
+ * answers it, so that a reload or an opened link at /products/1234 starts the app, which finds
+ * its screen from the address; a missing file or endpoint stays a 404.
+ */
+export function isAppPageRequest(method: string, url: string): boolean {
+  return (
+    (method === 'GET' || method === 'HEAD') &&
+    !sitePaths.serverAreaAddress.test(url) &&
+    !sitePaths.fileAddress.test(url)
+  );
 }

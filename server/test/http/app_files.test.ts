@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { CommonModel } from '../../../app/src/core/models/common_model.js';
 import { testShop, type TestShop } from '../support/test_shop.js';
 
 /** Text a compressor shrinks a lot, as it does a built script. */
@@ -122,5 +123,46 @@ describe('the built app’s files', () => {
       'if-none-match': String(first.headers.etag),
     });
     expect(again.statusCode).toBe(304);
+  });
+});
+
+describe('addresses that are no file of the app', () => {
+  // What answers: the app's page, a file of the app, the API's envelope or the plain 404.
+  it.each([
+    ['GET', '/products/1234', 'page'],
+    ['GET', '/categories/7/12', 'page'],
+    ['GET', '/search?q=forceps+no.5', 'page'],
+    ['GET', '/orders/upcoming/', 'page'],
+    ['HEAD', '/info/warranty', 'page'],
+    ['GET', '/apiary', 'page'],
+    ['GET', '/static/index-Bq3xZ9_a.js', 'file'],
+    ['GET', '/api/products/none', 'envelope'],
+    ['GET', '/api', 'envelope'],
+    ['GET', '/storage/products', '404'],
+    ['GET', '/payment-mobile/again', '404'],
+    ['GET', '/dev/outbox', '404'],
+    ['GET', '/.well-known/change-password', '404'],
+    ['GET', '/robots.txt', '404'],
+    ['GET', '/products/1234.json', '404'],
+    ['GET', '/static/index-gone0000.js?v=2', '404'],
+    ['POST', '/products/1234', '404'],
+  ] as const)('%s %s answers with %s', async (method, url, answer) => {
+    const reply = await shop.app.inject({ method, url, headers: { 'accept-encoding': 'br' } });
+    const status = { page: 200, file: 200, envelope: 404, '404': 404 }[answer];
+    expect(reply.statusCode).toBe(status);
+    if (answer === 'page') {
+      // The page as "/" sends it: its brotli copy, asked about again at every start.
+      expect(reply.headers['content-type']).toMatch(/^text\/html/);
+      expect(reply.headers['content-encoding']).toBe('br');
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      const copy = readFileSync(join(appDir, 'index.html.br'));
+      expect(reply.rawPayload.equals(method === 'HEAD' ? Buffer.alloc(0) : copy)).toBe(true);
+    } else if (answer === 'file') {
+      expect(reply.rawPayload.equals(readFileSync(join(appDir, `${url.slice(1)}.br`)))).toBe(true);
+    } else if (answer === 'envelope') {
+      expect(CommonModel.fromJson(reply.json())).toMatchObject({ success: false, code: 404 });
+    } else {
+      expect(reply.body).toBe('Not found');
+    }
   });
 });

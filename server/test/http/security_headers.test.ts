@@ -81,7 +81,8 @@ describe('security headers', () => {
       ['a query that is not valid', '/api/products/product_by_id?id=x', 400],
       ['the payment page', '/payment-mobile?order_id=1', 404],
       ['a file of the app', '/', 200],
-      ['a missing page', '/nothing/here', 404],
+      ['a screen’s address, which the app’s page answers', '/products/1234', 200],
+      ['a missing file', '/nothing/here.txt', 404],
     ])('are on %s', async (_kind, url, status) => {
       const reply = await shop.get(url, null, { 'accept-encoding': 'br' });
       expect(reply.statusCode).toBe(status);
