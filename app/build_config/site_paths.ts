@@ -20,6 +20,8 @@ export const sitePaths = {
     'search',
     'orders',
     'favourites',
+    'promotions',
+    'contact',
     'info',
     'cart',
     'notifications',

@@ -4,6 +4,7 @@ import { AppNavigator } from './core/navigation/app_navigator';
 import { NavigatorService } from './core/navigator_service';
 import { FlushBarHost } from './core/res/components/flush_bar_host';
 import { LoadingOverlayHost } from './core/res/components/loading_overlay_host';
+import { CurrentUser } from './core/res/utils/current_user';
 import { loadingOverlay } from './core/res/utils/loading_overlay';
 import { Router } from './core/router';
 
@@ -19,6 +20,7 @@ export function Application() {
         onGenerateRoute={Router.generateRoute}
         onPrepareRoute={Router.prepareRoute}
         inert={overlay.shown}
+        addresses={{ isSignedIn: () => CurrentUser.isUserLogin }}
       />
       <FlushBarHost />
       <LoadingOverlayHost />

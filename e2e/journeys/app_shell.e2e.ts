@@ -46,7 +46,7 @@ test.describe('app shell', () => {
     await page.goBack();
     await expect(forget).toHaveCount(0);
     await expect(signIn).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).pathname).toBe('/sign-in');
     await transitionsEnded(page);
     await expectAccessible(page, 'sign-in, alone');
 

@@ -24,10 +24,14 @@ import { createCustomer } from '../support/customers';
 import { expect, test } from '../support/fixtures';
 import { pastOrder, productById, signInThroughApi } from '../support/past_orders';
 
-/** The app after a reload: the start-up has run again and home is on top. */
-async function reloaded(page: Page): Promise<void> {
+/**
+ * The app after a reload: the start-up has run again and the screen the reload came back to is
+ * on top (home, when the screen reloaded at was one of checkout's).
+ */
+async function reloaded(page: Page, onTop = 'mainViewRoute'): Promise<void> {
   await page.reload();
-  await expect(screen(page, 'mainViewRoute').getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(screen(page, onTop)).toBeVisible();
+  await expect(screen(page, 'splashViewRoute')).toHaveCount(0);
   await transitionsEnded(page);
 }
 
@@ -110,23 +114,28 @@ test.describe('a reload', () => {
     expect(await storedCart(page)).toEqual([[3, 1]]);
 
     const openReOrder = async () => {
-      await openFromDrawer(page, 'My Account');
-      await openPastOrders(page);
+      await screen(page, 'orderHistoryViewRoute').getByRole('tab', { name: 'History' }).click();
       await reOrderButton(page, invoiceNo).click();
       await transitionsEnded(page);
     };
-    await openReOrder();
+    await openFromDrawer(page, 'My Account');
+    await openPastOrders(page);
+    await reOrderButton(page, invoiceNo).click();
+    await transitionsEnded(page);
     await expect(orderLines(page)).toHaveCount(1);
 
-    await reloaded(page);
+    // The re-order has no address of its own: the reload comes back to the order history.
+    await reloaded(page, 'orderHistoryViewRoute');
     expect(await storedCart(page)).toEqual([[3, 1]]);
 
     await openReOrder();
     await screen(page, 'reOrderViewRoute').getByRole('button', { name: 'Add to cart' }).click();
     await expect(flushBar(page, 'status', 'Product added to Cart')).toHaveCount(1);
     expect(await storedCart(page)).toEqual([[3, 3]]);
-    await reloaded(page);
+    await reloaded(page, 'orderHistoryViewRoute');
     expect(await storedCart(page)).toEqual([[3, 3]]);
+    await page.goto('/');
+    await expect(screen(page, 'mainViewRoute').getByRole('button', { name: 'Menu' })).toBeVisible();
     await openCartTab(page);
     await expect(
       screen(page, 'mainViewRoute').getByRole('status', { name: 'Quantity' }).first(),

@@ -8,7 +8,10 @@ import {
   type ReactNode,
 } from 'react';
 import { ScreenContext } from '../base/screen_context';
+import { listenToAppLinks } from '../platform/app_links';
 import { listenToBackButton } from '../platform/back_button';
+import { AddressLinks } from './address_links';
+import { keptPageStack, showTopAddress } from './address_sync';
 import styles from './app_navigator.module.css';
 import { DrawnStack } from './drawn_stack';
 import { ModalRoute } from './modal_route';
@@ -28,6 +31,12 @@ interface AppNavigatorProps {
   onPrepareRoute?: RoutePreparer;
   /** Set while something above the navigator (the loading overlay) takes every touch. */
   inert?: boolean;
+  /**
+   * Set for the app's own navigator: the browser's address follows the top page, and the
+   * screens of the address the app was opened at (or the stack a reload left) open over the
+   * main view. `isSignedIn` tells whether a customer is signed in, which some of them ask for.
+   */
+  addresses?: { isSignedIn: () => boolean };
 }
 
 /**
@@ -40,8 +49,17 @@ export function AppNavigator({
   onGenerateRoute,
   onPrepareRoute,
   inert = false,
+  addresses,
 }: AppNavigatorProps) {
   const [state] = useState(() => new NavigatorState(PageRoute.named(initialRoute)));
+  // Read before anything changes the address: the link the app was opened at, or the stack
+  // that a reload left in the history entry.
+  const [startAddresses] = useState(
+    () => keptPageStack() ?? [`${location.pathname}${location.search}`],
+  );
+  const [links] = useState(() =>
+    addresses === undefined ? null : new AddressLinks(state, addresses.isSignedIn),
+  );
   const [drawn] = useState(() => new DrawnStack(state));
   const entries = useSyncExternalStore(drawn.subscribe, drawn.getSnapshot);
   const [plain] = useState(() => !hasViewTransitions());
@@ -52,6 +70,17 @@ export function AppNavigator({
   }, [navigatorKey, state, onPrepareRoute]);
 
   useEffect(() => listenToBackButton(() => state.handleBack()), [state]);
+
+  useEffect(() => {
+    if (links === null) return undefined;
+    links.open(startAddresses);
+    const stopShowing = showTopAddress(state);
+    const stopListening = listenToAppLinks((address) => links.open([address]));
+    return () => {
+      stopShowing();
+      stopListening();
+    };
+  }, [state, links, startAddresses]);
 
   const topPage = entries.findLastIndex((entry) => entry.route instanceof PageRoute);
   return (

@@ -4,7 +4,16 @@ import { Capacitor } from '@capacitor/core';
 /** Answers true when the app dealt with the back action, false when nothing was left to close. */
 export type BackAction = () => boolean;
 
-const guardState = { appBackGuard: true } as const;
+/** A copy of what the current history entry holds (the page stack's addresses). */
+function keptState(): Record<string, unknown> {
+  const kept: unknown = history.state;
+  return typeof kept === 'object' && kept !== null ? { ...(kept as Record<string, unknown>) } : {};
+}
+
+/** The guard keeps what the entry under it holds. */
+function guardState(): object {
+  return { ...keptState(), appBackGuard: true };
+}
 
 /** Set by `leaveApp` during a browser back action: the guard is not put back then. */
 let leaving = false;
@@ -25,7 +34,7 @@ function listenNative(onBack: BackAction): () => void {
 // the app's top entry instead of leaving the app; it is put back after every back action but the
 // one that leaves. With nothing left to close the browser leaves, as a phone closes the app.
 function listenWeb(onBack: BackAction): () => void {
-  const guard = (): void => history.pushState(guardState, '');
+  const guard = (): void => history.pushState(guardState(), '');
   if (!isGuard(history.state)) guard();
   const onPopState = (event: PopStateEvent): void => {
     if (isGuard(event.state)) return;
@@ -53,8 +62,10 @@ function listenWeb(onBack: BackAction): () => void {
  * the app's own and a guard goes over it, so that the next back is the app's again.
  */
 export function guardAfterFrameNavigation(): void {
-  history.replaceState(null, '');
-  history.pushState(guardState, '');
+  const entry = keptState();
+  delete entry.appBackGuard;
+  history.replaceState(entry, '');
+  history.pushState(guardState(), '');
 }
 
 /**

@@ -1,3 +1,4 @@
+import { addressHeroTag } from '../../core/navigation/route_addresses';
 import { BaseViewModel } from '../../core/base/base_view_model';
 import type { ScreenContext } from '../../core/base/screen_context';
 import { locator } from '../../core/locator';
@@ -196,11 +197,13 @@ export class ProductDetailsViewModel extends BaseViewModel {
   }
 
   /**
-   * The back arrow and the system back. A page opened by id leaves the main view as the only
-   * page; otherwise the opener learns the product's favourite flag (-1 without a product).
+   * The back arrow and the system back. A page opened by id (from a notification) leaves the
+   * main view as the only page; one opened from its address returns to the page under it, as
+   * it did before a reload; otherwise the opener learns the product's favourite flag (-1
+   * without a product).
    */
   goBack(): void {
-    if (this.openedById) {
+    if (this.openedById && this.heroTagId !== addressHeroTag) {
       void this.navigatorService.navigateToPageAndRemoveUntilAll(
         PageRoute.named('mainViewRoute'),
         () => false,

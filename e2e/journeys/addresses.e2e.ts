@@ -1,0 +1,132 @@
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from '../support/accessibility';
+import { expect, test } from '../support/fixtures';
+import { createCustomer } from '../support/customers';
+import { screen, shot, signInOnScreen, transitionsEnded } from '../support/app_screens';
+
+interface Tree {
+  data: { id: number; title: string; subCategories?: { id: number; title: string }[] | null }[];
+}
+
+const tree = (
+  JSON.parse(
+    readFileSync(new URL('../../app/public/assets/categories.json', import.meta.url), 'utf8'),
+  ) as Tree
+).data;
+const category = tree.find((entry) => (entry.subCategories ?? []).length > 0)!;
+const subCategory = category.subCategories![0]!;
+
+/** The first product of the sub-category, as the shop lists it. */
+async function firstProduct(request: APIRequestContext): Promise<{ id: number; title: string }> {
+  const reply = await request.get('/api/products/by_category', {
+    params: { category_id: String(subCategory.id), offset: '0' },
+  });
+  const { data } = (await reply.json()) as { data: { id: number; title: string }[] };
+  return data[0]!;
+}
+
+/** A returning guest: past onboarding. */
+async function returningGuest(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstRun', 'false'));
+}
+
+const path = (page: Page) => {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+};
+
+test.describe('screen addresses', () => {
+  test('a reload on each screen with an address comes back to that screen', async ({ page }) => {
+    await returningGuest(page);
+    const cases: [string, string, string][] = [
+      ['/categories', 'categoriesViewRoute', category.title],
+      [`/categories/${category.id}`, 'subCategoriesViewRoute', subCategory.title],
+      [`/categories/${category.id}/${subCategory.id}`, 'productsViewRoute', subCategory.title],
+      ['/search?q=forceps', 'productsViewRoute', 'forceps'],
+      ['/favourites', 'favoriteViewRoute', 'Favorite'],
+      ['/promotions', 'weeklyPromotionsViewRoute', 'Weekly Promotion'],
+      ['/cart', 'myCartViewRoute', 'My Cart'],
+      ['/contact', 'contactUsViewRoute', 'Contact Us'],
+      ['/info/warranty', 'warrantyViewRoute', 'Warranty'],
+      ['/info/about-us', 'aboutUsViewRoute', 'About Us'],
+      ['/sign-in', 'signInViewRoute', 'Welcome Back!'],
+    ];
+    for (const [address, route, text] of cases) {
+      await page.goto(address);
+      const shown = screen(page, route);
+      await expect(shown.getByText(text).first()).toBeVisible();
+      await page.reload();
+      await expect(shown.getByText(text).first()).toBeVisible();
+      expect(path(page)).toBe(address);
+      await transitionsEnded(page);
+      await expectAccessible(page, `${address} after a reload`);
+    }
+  });
+
+  test('a product opened from a list reloads with the list under it, and back returns to it', async ({
+    page,
+    request,
+  }) => {
+    const product = await firstProduct(request);
+    await returningGuest(page);
+    await page.goto(`/categories/${category.id}/${subCategory.id}`);
+    const list = screen(page, 'productsViewRoute');
+    await transitionsEnded(page);
+    await list.getByRole('button', { name: product.title, exact: true }).click();
+    const details = screen(page, 'productDetailsViewRoute');
+    await expect(details.getByText(product.title).first()).toBeVisible();
+    expect(path(page)).toBe(`/products/${product.id}`);
+
+    await page.reload();
+    await expect(details.getByText(product.title).first()).toBeVisible();
+    await transitionsEnded(page);
+    await shot(page, 'addresses_details_after_reload');
+    await details.getByRole('button', { name: 'Back' }).click();
+    await expect(list).toBeVisible();
+    expect(path(page)).toBe(`/categories/${category.id}/${subCategory.id}`);
+    await page.goBack();
+    await expect(screen(page, 'mainViewRoute')).toBeVisible();
+    expect(path(page)).toBe('/');
+  });
+
+  test('a product link opened on a fresh start shows the splash, then the product over home', async ({
+    page,
+    request,
+  }) => {
+    const product = await firstProduct(request);
+    await returningGuest(page);
+    await page.goto(`/products/${product.id}`);
+    const details = screen(page, 'productDetailsViewRoute');
+    await expect(details.getByText(product.title).first()).toBeVisible();
+    await transitionsEnded(page);
+    await expectAccessible(page, 'a product opened from its link');
+    await page.goBack();
+    await expect(screen(page, 'mainViewRoute').getByRole('button', { name: 'Menu' })).toBeVisible();
+  });
+
+  test('on a first run the link waits for onboarding, then opens', async ({ page, request }) => {
+    const product = await firstProduct(request);
+    await page.goto(`/products/${product.id}`);
+    const firstSlide = page.getByRole('region', { name: '1 of 3' });
+    await firstSlide.getByRole('button', { name: 'Get Started' }).click();
+    await screen(page, 'signInViewRoute').getByRole('button', { name: 'Skip' }).click();
+    await expect(
+      screen(page, 'productDetailsViewRoute').getByText(product.title).first(),
+    ).toBeVisible();
+  });
+
+  test('order history asks a guest to sign in first, then shows the orders', async ({ page }) => {
+    const customer = await createCustomer();
+    await returningGuest(page);
+    await page.goto('/orders');
+    await expect(screen(page, 'signInViewRoute')).toBeVisible();
+    await transitionsEnded(page);
+    await signInOnScreen(page, customer.email, customer.password);
+    const history = screen(page, 'orderHistoryViewRoute');
+    await expect(history.getByRole('tab', { name: 'Upcoming' })).toBeVisible();
+    expect(path(page)).toBe('/orders');
+    await transitionsEnded(page);
+    await expectAccessible(page, 'order history opened from its link');
+  });
+});
