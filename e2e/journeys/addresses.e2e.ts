@@ -130,3 +130,51 @@ test.describe('screen addresses', () => {
     await expectAccessible(page, 'order history opened from its link');
   });
 });
+
+test.describe('sharing a product', () => {
+  test('hands its address to the browser’s share sheet', async ({ page, request }) => {
+    const product = await firstProduct(request);
+    await returningGuest(page);
+    // The browser's sheet, recording what it is given, as a phone's browser offers it.
+    await page.addInitScript(() => {
+      Object.assign(navigator, {
+        share: (data: ShareData) => {
+          Object.assign(window, { sharedData: data });
+          return Promise.resolve();
+        },
+      });
+    });
+    await page.goto(`/products/${product.id}`);
+    const details = screen(page, 'productDetailsViewRoute');
+    await details.getByRole('button', { name: 'Share' }).click();
+    const shared = await page.waitForFunction(() => Reflect.get(window, 'sharedData') as unknown);
+    expect(await shared.jsonValue()).toEqual({
+      title: product.title,
+      url: new URL(`/products/${product.id}`, page.url()).href,
+    });
+  });
+
+  test('copies its address where the browser has no share sheet', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const product = await firstProduct(request);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await returningGuest(page);
+    // As desktop browsers on Linux are: no share sheet.
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+    });
+    await page.goto(`/products/${product.id}`);
+    const details = screen(page, 'productDetailsViewRoute');
+    await expect(details.getByText(product.title).first()).toBeVisible();
+    await transitionsEnded(page);
+    await shot(page, 'addresses_details_share');
+    await details.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      new URL(`/products/${product.id}`, page.url()).href,
+    );
+  });
+});

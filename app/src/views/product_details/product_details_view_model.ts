@@ -14,6 +14,8 @@ import { toggleFavourite } from '../../core/res/utils/favourite_toggle';
 import { GeneralUtils } from '../../core/res/utils/general_utils';
 import { ConnectivityServices } from '../../core/services/connectivity_services';
 import { ProductServices } from '../../core/services/product_services';
+import { shareLink } from '../../core/platform/share_sheet';
+import { settings } from '../../core/settings';
 import { favouriteMarks } from '../../core/res/utils/favourite_marks';
 
 /** The hero-tag prefix of the recommended cards, for the page that one of them opens. */
@@ -194,6 +196,24 @@ export class ProductDetailsViewModel extends BaseViewModel {
       arguments: { item: product, heroTagId: recommendedHeroTag, productId: null },
     });
     this.notifyListeners();
+  }
+
+  /**
+   * Shares the product's address: the phone's or the browser's share sheet, else the link is
+   * copied, which a message confirms.
+   */
+  async shareProduct(): Promise<void> {
+    const product = this.item;
+    if (product === null) return;
+    const url = `${settings.siteRootUrl}products/${product.id}`;
+    try {
+      if ((await shareLink({ title: product.title, url })) === 'copied') {
+        GeneralUtils.flushBarMessage('Link copied', this.context);
+      }
+    } catch (error) {
+      this.log.e(`sharing failed: ${String(error)}`);
+      GeneralUtils.flushBarErrorMessage('The link could not be shared.', this.context);
+    }
   }
 
   /**
