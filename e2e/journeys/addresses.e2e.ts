@@ -116,6 +116,25 @@ test.describe('screen addresses', () => {
     ).toBeVisible();
   });
 
+  test('a signed-in customer’s links open at once, past the splash', async ({ page, request }) => {
+    const product = await firstProduct(request);
+    const customer = await createCustomer();
+    await returningGuest(page);
+    await page.goto('/sign-in');
+    await transitionsEnded(page);
+    await signInOnScreen(page, customer.email, customer.password);
+    await expect(screen(page, 'mainViewRoute').getByRole('banner')).toContainText(customer.name);
+    for (const [address, route] of [
+      [`/products/${product.id}`, 'productDetailsViewRoute'],
+      ['/orders', 'orderHistoryViewRoute'],
+    ] as const) {
+      await page.goto(address);
+      await expect(screen(page, route)).toBeVisible();
+      await expect(screen(page, 'signInViewRoute')).toHaveCount(0);
+      expect(path(page)).toBe(address);
+    }
+  });
+
   test('order history asks a guest to sign in first, then shows the orders', async ({ page }) => {
     const customer = await createCustomer();
     await returningGuest(page);
@@ -129,6 +148,47 @@ test.describe('screen addresses', () => {
     await transitionsEnded(page);
     await expectAccessible(page, 'order history opened from its link');
   });
+});
+
+test('back and forward walk the page stack both ways', async ({ page, request }) => {
+  const product = await firstProduct(request);
+  await returningGuest(page);
+  await page.goto('/categories');
+  const tapped = async (route: string, name: string) => {
+    await transitionsEnded(page);
+    await screen(page, route).getByRole('button', { name, exact: true }).first().click();
+  };
+  await tapped('categoriesViewRoute', category.title);
+  await tapped('subCategoriesViewRoute', subCategory.title);
+  await tapped('productsViewRoute', product.title);
+  const walk: [string, string][] = [
+    ['productDetailsViewRoute', `/products/${product.id}`],
+    ['productsViewRoute', `/categories/${category.id}/${subCategory.id}`],
+    ['subCategoriesViewRoute', `/categories/${category.id}`],
+    ['categoriesViewRoute', '/categories'],
+  ];
+  const shows = async ([route, address]: [string, string]) => {
+    await expect(screen(page, route)).toBeVisible();
+    await expect.poll(() => path(page)).toBe(address);
+    await transitionsEnded(page);
+  };
+  await shows(walk[0]!);
+  for (const step of walk.slice(1)) {
+    await page.goBack();
+    await shows(step);
+  }
+  for (const step of walk.slice(0, -1).reverse()) {
+    await page.goForward();
+    await shows(step);
+  }
+  await expect(
+    screen(page, 'productDetailsViewRoute').getByText(product.title).first(),
+  ).toBeVisible();
+  // Back once more, then a new page: the way forward is gone, as in any browser.
+  await page.goBack();
+  await shows(walk[1]!);
+  await tapped('productsViewRoute', product.title);
+  await shows(walk[0]!);
 });
 
 test.describe('sharing a product', () => {

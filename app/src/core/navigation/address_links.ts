@@ -1,3 +1,4 @@
+import { pageStackAddresses } from './address_sync';
 import type { NavigatorState } from './navigator_state';
 import { PageRoute } from './page_route';
 import { routeOfAddress, type AddressedRoute } from './route_addresses';
@@ -14,6 +15,10 @@ const mainRoute = 'mainViewRoute';
 export class AddressLinks {
   /** Read once the main view shows: screens look their arguments up in what the start read. */
   private waiting: readonly string[] = [];
+  /** Whether the waiting screens were open before: their history entries are there already. */
+  private restoring = false;
+  /** True while screens that are in the history already are opened again. */
+  quiet = false;
   /** The entry under the sign-in page opened for the waiting screens, while one is open. */
   private signInOver: number | null = null;
 
@@ -25,11 +30,23 @@ export class AddressLinks {
     state.subscribe(() => queueMicrotask(() => this.openWaiting()));
   }
 
-  /** Opens the screens of `addresses`, bottom first; addresses of no screen are left out. */
-  open(addresses: readonly string[]): void {
+  /**
+   * Opens the screens of `addresses`, bottom first; addresses of no screen are left out.
+   * `restoring` tells that they were open before (a reload, a step forward in the history).
+   */
+  open(addresses: readonly string[], restoring = false): void {
     this.waiting = addresses;
+    this.restoring = restoring;
     this.signInOver = null;
     this.openWaiting();
+  }
+
+  /** Opens again the pages of a history entry's stack that lie above the pages shown. */
+  reopen(stack: readonly string[]): void {
+    const shown = pageStackAddresses(this.state);
+    if (stack.length > shown.length && shown.every((address, i) => address === stack[i])) {
+      this.open(stack.slice(shown.length), true);
+    }
   }
 
   /** The waiting screens, leaving out addresses of none and the main view, at the bottom already. */
@@ -61,9 +78,11 @@ export class AddressLinks {
     const routes = this.waitingRoutes();
     this.waiting = [];
     this.signInOver = null;
+    this.quiet = this.restoring;
     for (const { settings } of routes) {
       void this.state.push(PageRoute.named(settings.name ?? '', settings.arguments));
     }
+    this.quiet = false;
   }
 
   private mainViewShown(): boolean {

@@ -1,9 +1,7 @@
+import type { SystemBack } from '../platform/back_button';
 import type { NavigatorState } from './navigator_state';
 import { PageRoute } from './page_route';
 import { addressOf } from './route_addresses';
-
-/** The key of the history state under which the page stack's addresses are kept. */
-const stackKey = 'shopStack';
 
 /** The addresses of the pages above the bottom one, bottom first: what a reload opens again. */
 export function pageStackAddresses(state: NavigatorState): string[] {
@@ -14,35 +12,34 @@ export function pageStackAddresses(state: NavigatorState): string[] {
     .filter((address) => address !== null);
 }
 
-/** The stack of addresses that the current history entry keeps, or null when it keeps none. */
-export function keptPageStack(): string[] | null {
-  const kept: unknown =
-    typeof history.state === 'object' && history.state !== null
-      ? Reflect.get(history.state, stackKey)
-      : null;
-  return Array.isArray(kept) && kept.every((address) => typeof address === 'string') ? kept : null;
+/** The top page's address; a page without one of its own shows the one of the page under it. */
+function topAddress(state: NavigatorState): string | null {
+  return (
+    state.entries
+      .filter((entry) => entry.route instanceof PageRoute)
+      .map((entry) => addressOf(entry.route.settings))
+      .findLast((address) => address !== null) ?? null
+  );
 }
 
 /**
- * Keeps the browser's address on the top page's, so that it can be copied, shared and
- * reloaded; a page without an address of its own (a checkout step, the payment page) shows the
- * one of the page under it. The history entry also keeps the whole stack's addresses, from
- * which a reload rebuilds the pages under the top one. Before any page with an address is open
- * (the splash, onboarding) the address the app was opened at stays as it is.
+ * Tells the system back how the page stack changes, so that a browser's history follows it:
+ * each entry opened gets a history entry, and the current one shows the top page's address (to
+ * copy, share and reload) and keeps the stack's, from which a reload rebuilds the pages under
+ * the top one. Before any page with an address is open (the splash, onboarding) the address the
+ * app was opened at stays as it is. A page opened again by a history step (`quietly` answers
+ * true then) is already in the history.
  */
-export function showTopAddress(state: NavigatorState): () => void {
-  const show = (): void => {
-    const addresses = state.entries
-      .filter((entry) => entry.route instanceof PageRoute)
-      .map((entry) => addressOf(entry.route.settings));
-    const top = addresses.findLast((address) => address !== null);
-    if (top === undefined || top === null) return;
-    const kept: unknown = history.state;
-    const base = typeof kept === 'object' && kept !== null ? kept : {};
-    const here = `${location.pathname}${location.search}`;
-    const stack = pageStackAddresses(state);
-    if (here === top && JSON.stringify(keptPageStack()) === JSON.stringify(stack)) return;
-    history.replaceState({ ...base, [stackKey]: stack }, '', top);
-  };
-  return state.subscribe(show);
+export function followPageStack(
+  state: NavigatorState,
+  back: SystemBack,
+  quietly: () => boolean,
+): () => void {
+  let entries = state.entries.length;
+  return state.subscribe(() => {
+    const view = { address: topAddress(state), stack: pageStackAddresses(state) };
+    if (state.entries.length > entries && !quietly()) back.opened(view);
+    else back.changed(view);
+    entries = state.entries.length;
+  });
 }

@@ -47,9 +47,11 @@ function entryOf(text: string): HTMLElement {
   return entry.getAttribute('role') === 'dialog' ? entry.parentElement! : entry;
 }
 
+/** The browser's back button: it lands on the app's history entry below the current one. */
 function systemBack(): void {
+  const index = Number(Reflect.get(history.state as object, 'shopIndex'));
   act(() => {
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { shopIndex: index - 1 } }));
   });
 }
 

@@ -9,9 +9,9 @@ import {
 } from 'react';
 import { ScreenContext } from '../base/screen_context';
 import { listenToAppLinks } from '../platform/app_links';
-import { listenToBackButton } from '../platform/back_button';
+import { keptPageStack, listenToBackButton } from '../platform/back_button';
 import { AddressLinks } from './address_links';
-import { keptPageStack, showTopAddress } from './address_sync';
+import { followPageStack } from './address_sync';
 import styles from './app_navigator.module.css';
 import { DrawnStack } from './drawn_stack';
 import { ModalRoute } from './modal_route';
@@ -54,9 +54,12 @@ export function AppNavigator({
   const [state] = useState(() => new NavigatorState(PageRoute.named(initialRoute)));
   // Read before anything changes the address: the link the app was opened at, or the stack
   // that a reload left in the history entry.
-  const [startAddresses] = useState(
-    () => keptPageStack() ?? [`${location.pathname}${location.search}`],
-  );
+  const [start] = useState(() => {
+    const kept = keptPageStack();
+    return kept === null
+      ? { addresses: [`${location.pathname}${location.search}`], restoring: false }
+      : { addresses: kept, restoring: true };
+  });
   const [links] = useState(() =>
     addresses === undefined ? null : new AddressLinks(state, addresses.isSignedIn),
   );
@@ -69,18 +72,23 @@ export function AppNavigator({
     return () => navigatorKey.detach(state);
   }, [navigatorKey, state, onPrepareRoute]);
 
-  useEffect(() => listenToBackButton(() => state.handleBack()), [state]);
+  useEffect(() => {
+    const back = listenToBackButton(
+      () => state.handleBack(),
+      (stack) => links?.reopen(stack),
+    );
+    const stopFollowing = followPageStack(state, back, () => links?.quiet ?? false);
+    return () => {
+      stopFollowing();
+      back.stop();
+    };
+  }, [state, links]);
 
   useEffect(() => {
     if (links === null) return undefined;
-    links.open(startAddresses);
-    const stopShowing = showTopAddress(state);
-    const stopListening = listenToAppLinks((address) => links.open([address]));
-    return () => {
-      stopShowing();
-      stopListening();
-    };
-  }, [state, links, startAddresses]);
+    links.open(start.addresses, start.restoring);
+    return listenToAppLinks((address) => links.open([address]));
+  }, [links, start]);
 
   const topPage = entries.findLastIndex((entry) => entry.route instanceof PageRoute);
   return (
