@@ -37,31 +37,59 @@ const path = (page: Page) => {
 };
 
 test.describe('screen addresses', () => {
-  test('a reload on each screen with an address comes back to that screen', async ({ page }) => {
-    await returningGuest(page);
-    const cases: [string, string, string][] = [
-      ['/categories', 'categoriesViewRoute', category.title],
-      [`/categories/${category.id}`, 'subCategoriesViewRoute', subCategory.title],
-      [`/categories/${category.id}/${subCategory.id}`, 'productsViewRoute', subCategory.title],
-      ['/search?q=forceps', 'productsViewRoute', 'forceps'],
-      ['/favourites', 'favoriteViewRoute', 'Favorite'],
-      ['/promotions', 'weeklyPromotionsViewRoute', 'Weekly Promotion'],
-      ['/cart', 'myCartViewRoute', 'My Cart'],
-      ['/contact', 'contactUsViewRoute', 'Contact Us'],
-      ['/info/warranty', 'warrantyViewRoute', 'Warranty'],
-      ['/info/about-us', 'aboutUsViewRoute', 'About Us'],
-      ['/sign-in', 'signInViewRoute', 'Welcome Back!'],
-    ];
+  /** Opens each address, reloads, and expects the same screen and address back. */
+  async function reloadsEach(page: Page, cases: readonly (readonly [string, string, string])[]) {
     for (const [address, route, text] of cases) {
       await page.goto(address);
       const shown = screen(page, route);
       await expect(shown.getByText(text).first()).toBeVisible();
       await page.reload();
       await expect(shown.getByText(text).first()).toBeVisible();
+      await expect(screen(page, 'splashViewRoute')).toHaveCount(0);
       expect(path(page)).toBe(address);
       await transitionsEnded(page);
       await expectAccessible(page, `${address} after a reload`);
     }
+  }
+
+  test('a reload on each screen with an address comes back to that screen', async ({ page }) => {
+    await returningGuest(page);
+    await reloadsEach(page, [
+      ['/categories', 'categoriesViewRoute', category.title],
+      [`/categories/${category.id}`, 'subCategoriesViewRoute', subCategory.title],
+      [`/categories/${category.id}/${subCategory.id}`, 'productsViewRoute', subCategory.title],
+      [`/categories/${category.id}/all`, 'productsViewRoute', category.title],
+      ['/search?q=forceps', 'productsViewRoute', 'forceps'],
+      ['/search', 'searchViewRoute', category.title],
+      ['/favourites', 'favoriteViewRoute', 'Favorite'],
+      ['/promotions', 'weeklyPromotionsViewRoute', 'Weekly Promotion'],
+      ['/cart', 'myCartViewRoute', 'My Cart'],
+      ['/contact', 'contactUsViewRoute', 'Contact Us'],
+      ['/info/warranty', 'warrantyViewRoute', 'Warranty'],
+      ['/info/cleaning-instructions', 'cleaningInstructionsViewRoute', 'Cleaning'],
+      ['/info/about-us', 'aboutUsViewRoute', 'About Us'],
+      ['/info/powered-by', 'poweredByViewRoute', 'Nexorin'],
+      ['/sign-in', 'signInViewRoute', 'Welcome Back!'],
+      ['/credit-account', 'signUpViewRoute', 'Register'],
+      ['/forgot-password', 'forgetPasswordViewRoute', 'Forget Password'],
+    ]);
+  });
+
+  test('a signed-in customer’s screens reload as they were', async ({ page }) => {
+    const customer = await createCustomer();
+    await returningGuest(page);
+    await page.goto('/sign-in');
+    await transitionsEnded(page);
+    await signInOnScreen(page, customer.email, customer.password);
+    await expect(screen(page, 'mainViewRoute').getByRole('banner')).toContainText(customer.name);
+    await reloadsEach(page, [
+      ['/profile', 'profileViewRoute', customer.name],
+      ['/profile/edit', 'editProfileViewRoute', 'Edit Profile'],
+      ['/profile/password', 'changePasswordViewRoute', 'Change Password'],
+      ['/profile/address', 'shippingAddressViewRoute', 'Shipping Address'],
+      ['/orders', 'orderHistoryViewRoute', 'Order History'],
+      ['/notifications', 'notificationsViewRoute', 'Notifications'],
+    ]);
   });
 
   test('a product opened from a list reloads with the list under it, and back returns to it', async ({
