@@ -90,6 +90,16 @@ test.describe('screen addresses', () => {
       ['/orders', 'orderHistoryViewRoute', 'Order History'],
       ['/notifications', 'notificationsViewRoute', 'Notifications'],
     ]);
+    // The order history's tab is part of its address.
+    const history = screen(page, 'orderHistoryViewRoute');
+    await page.goto('/orders');
+    await history.getByRole('tab', { name: 'History' }).click();
+    await expect.poll(() => path(page)).toBe('/orders/history');
+    await page.reload();
+    await expect(history.getByRole('tab', { name: 'History' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 
   test('a product opened from a list reloads with the list under it, and back returns to it', async ({

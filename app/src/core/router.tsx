@@ -361,7 +361,11 @@ const routeTable: readonly RouteTableEntry[] = [
   },
   {
     name: 'orderHistoryViewRoute',
-    build: () => <orderHistoryView.Screen />,
+    build: (args) => (
+      <orderHistoryView.Screen
+        tab={optionalText(args, 'tab') === 'history' ? 'History' : 'UpComming'}
+      />
+    ),
     prepare: orderHistoryView.prepare,
   },
   {

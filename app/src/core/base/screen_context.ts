@@ -42,6 +42,11 @@ export class ScreenContext {
     return this.navigator.onTopAgain(this.entryId, listener);
   }
 
+  /** What the page shows now, as the arguments that open it so: its address follows. */
+  showArguments(args: unknown): void {
+    this.navigator.showArguments(this.entryId, args);
+  }
+
   setBackHandler(handler: BackHandler): () => void {
     return this.navigator.setBackHandler(this.entryId, handler);
   }

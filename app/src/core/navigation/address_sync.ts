@@ -1,5 +1,6 @@
 import type { SystemBack } from '../platform/back_button';
-import type { NavigatorState } from './navigator_state';
+import type { NavigatorEntry, NavigatorState } from './navigator_state';
+import type { RouteSettings } from './route';
 import { PageRoute } from './page_route';
 import { addressOf } from './route_addresses';
 
@@ -8,8 +9,13 @@ export function pageStackAddresses(state: NavigatorState): string[] {
   return state.entries
     .slice(1)
     .filter((entry) => entry.route instanceof PageRoute)
-    .map((entry) => addressOf(entry.route.settings))
+    .map((entry) => addressOf(shownSettings(state, entry)))
     .filter((address) => address !== null);
+}
+
+/** The page's settings with the arguments it shows now. */
+function shownSettings(state: NavigatorState, entry: NavigatorEntry): RouteSettings {
+  return { name: entry.route.settings.name, arguments: state.argumentsShown(entry) };
 }
 
 /** The top page's address; a page without one of its own shows the one of the page under it. */
@@ -17,7 +23,7 @@ function topAddress(state: NavigatorState): string | null {
   return (
     state.entries
       .filter((entry) => entry.route instanceof PageRoute)
-      .map((entry) => addressOf(entry.route.settings))
+      .map((entry) => addressOf(shownSettings(state, entry)))
       .findLast((address) => address !== null) ?? null
   );
 }

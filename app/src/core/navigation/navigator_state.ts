@@ -22,6 +22,7 @@ export class NavigatorState {
   private readonly completers = new Map<number, (result: unknown) => void>();
   private readonly backHandlers = new Map<number, BackHandler>();
   private readonly topAgainListeners = new Map<number, Set<Listener>>();
+  private readonly shownArguments = new Map<number, unknown>();
   private readonly listeners = new Set<Listener>();
 
   constructor(initialRoute: Route) {
@@ -93,6 +94,23 @@ export class NavigatorState {
     return () => set.delete(listener);
   }
 
+  /**
+   * The arguments that a page's address is made of: those it was opened with, unless the page
+   * has since shown others (a tab chosen on it), which a reload then opens it with.
+   */
+  argumentsShown(entry: NavigatorEntry): unknown {
+    return this.shownArguments.has(entry.id)
+      ? this.shownArguments.get(entry.id)
+      : entry.route.settings.arguments;
+  }
+
+  /** Records what the page shows now, as the arguments it would be opened with to show it. */
+  showArguments(entryId: number, args: unknown): void {
+    if (!this.contains(entryId)) return;
+    this.shownArguments.set(entryId, args);
+    for (const listener of [...this.listeners]) listener();
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -114,6 +132,7 @@ export class NavigatorState {
     for (const entry of removed) {
       this.backHandlers.delete(entry.id);
       this.topAgainListeners.delete(entry.id);
+      this.shownArguments.delete(entry.id);
       const complete = this.completers.get(entry.id);
       this.completers.delete(entry.id);
       complete?.(results.get(entry.id));

@@ -50,12 +50,21 @@ describe('screen addresses', () => {
       false,
     ],
     ['/orders', () => ({ name: 'orderHistoryViewRoute' }), true],
+    [
+      '/orders/history',
+      () => ({ name: 'orderHistoryViewRoute', arguments: { tab: 'history' } }),
+      true,
+    ],
     ['/profile/edit', () => ({ name: 'editProfileViewRoute' }), true],
     ['/favourites', () => ({ name: 'favoriteViewRoute' }), false],
     ['/info/warranty', () => ({ name: 'warrantyViewRoute' }), false],
   ])('%s opens the screen it names, and is that screen’s address', (address, settings, signIn) => {
     expect(routeOfAddress(address)).toEqual({ settings: settings(), needsSignIn: signIn });
     expect(addressOf(settings())).toBe(address);
+  });
+
+  it('opens the upcoming orders at their own address too', () => {
+    expect(routeOfAddress('/orders/upcoming')?.settings).toEqual({ name: 'orderHistoryViewRoute' });
   });
 
   it('gives a product page opened from a list the product’s address', () => {
@@ -83,6 +92,7 @@ describe('screen addresses', () => {
     '/products/12ab',
     '/products/0',
     '/info/warranty/more',
+    '/orders/later',
     '/%E0%A4%A',
   ])('opens nothing at %s', (address) => {
     expect(routeOfAddress(address)).toBeNull();

@@ -124,7 +124,19 @@ const rules: readonly AddressRule[] = [
   fixed('editProfileViewRoute', '/profile/edit', true),
   fixed('changePasswordViewRoute', '/profile/password', true),
   fixed('shippingAddressViewRoute', '/profile/address', true),
-  fixed('orderHistoryViewRoute', '/orders', true),
+  {
+    name: 'orderHistoryViewRoute',
+    address: (args) => (optionalText(args, 'tab') === 'history' ? '/orders/history' : '/orders'),
+    open: (parts) =>
+      parts[0] === 'orders' && parts.length <= 2
+        ? parts[1] === undefined || parts[1] === 'upcoming'
+          ? { name: 'orderHistoryViewRoute' }
+          : parts[1] === 'history'
+            ? { name: 'orderHistoryViewRoute', arguments: { tab: 'history' } }
+            : null
+        : null,
+    needsSignIn: true,
+  },
   fixed('notificationsViewRoute', '/notifications', true),
   fixed('contactUsViewRoute', '/contact'),
   fixed('warrantyViewRoute', '/info/warranty'),

@@ -26,10 +26,13 @@ const arrowSteps = new Map([
   ['ArrowLeft', tabs.length - 1],
 ]);
 
-/** The customer's orders on two tabs, upcoming and history; a card opens its order. */
-export function OrderHistoryView() {
+/**
+ * The customer's orders on two tabs, upcoming and history, opening on `tab`; a card opens its
+ * order.
+ */
+export function OrderHistoryView({ tab = 'UpComming' }: { tab?: OrderKind }) {
   const viewModel = useViewModel(
-    () => new OrderHistoryViewModel(),
+    () => new OrderHistoryViewModel(tab),
     (ready, context) => ready.onReady(context),
   );
   const idPrefix = useId();

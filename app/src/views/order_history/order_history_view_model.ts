@@ -27,13 +27,14 @@ export class OrderHistoryViewModel extends BaseViewModel {
   isLoading = true;
   upcomingOrders: OrderHistoryItemModel[] = [];
   completedOrders: OrderHistoryItemModel[] = [];
-  selectedTab: OrderKind = 'UpComming';
+  selectedTab: OrderKind;
   // From a tap on "Pay Now" until its payment has been checked: a second tap meanwhile would
   // open a second PayPal page.
   private paying = false;
 
-  constructor() {
+  constructor(tab: OrderKind = 'UpComming') {
     super('OrderHistoryViewModel');
+    this.selectedTab = tab;
   }
 
   /** Called by the view once it is drawn. */
@@ -74,6 +75,8 @@ export class OrderHistoryViewModel extends BaseViewModel {
   selectTab(tab: OrderKind): void {
     if (this.selectedTab === tab) return;
     this.selectedTab = tab;
+    // The address names the tab, so that a reload or a shared link comes back to it.
+    this.context?.showArguments(tab === 'History' ? { tab: 'history' } : {});
     this.notifyListeners();
   }
 
