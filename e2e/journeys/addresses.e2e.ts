@@ -100,6 +100,16 @@ test.describe('screen addresses', () => {
       'aria-selected',
       'true',
     );
+    // An order's address that is not one of the customer's says so.
+    await page.goto('/orders/999999999999');
+    await expect(
+      screen(page, 'reOrderViewRoute').getByRole('alert').filter({
+        hasText: 'Order 999999999999 is not in your order history.',
+      }),
+    ).toBeVisible();
+    await transitionsEnded(page);
+    await shot(page, 'addresses_order_missing');
+    await expectAccessible(page, 'an order that is not the customer’s');
   });
 
   test('a product opened from a list reloads with the list under it, and back returns to it', async ({

@@ -113,26 +113,21 @@ test.describe('a reload', () => {
     await signInFromDrawer(page, customer);
     expect(await storedCart(page)).toEqual([[3, 1]]);
 
-    const openReOrder = async () => {
-      await screen(page, 'orderHistoryViewRoute').getByRole('tab', { name: 'History' }).click();
-      await reOrderButton(page, invoiceNo).click();
-      await transitionsEnded(page);
-    };
     await openFromDrawer(page, 'My Account');
     await openPastOrders(page);
     await reOrderButton(page, invoiceNo).click();
     await transitionsEnded(page);
     await expect(orderLines(page)).toHaveCount(1);
 
-    // The re-order has no address of its own: the reload comes back to the order history.
-    await reloaded(page, 'orderHistoryViewRoute');
+    // The re-order comes back at its address, its order found again by its invoice number.
+    await reloaded(page, 'reOrderViewRoute');
+    await expect(orderLines(page)).toHaveCount(1);
     expect(await storedCart(page)).toEqual([[3, 1]]);
 
-    await openReOrder();
     await screen(page, 'reOrderViewRoute').getByRole('button', { name: 'Add to cart' }).click();
     await expect(flushBar(page, 'status', 'Product added to Cart')).toHaveCount(1);
     expect(await storedCart(page)).toEqual([[3, 3]]);
-    await reloaded(page, 'orderHistoryViewRoute');
+    await reloaded(page, 'reOrderViewRoute');
     expect(await storedCart(page)).toEqual([[3, 3]]);
     await page.goto('/');
     await expect(screen(page, 'mainViewRoute').getByRole('button', { name: 'Menu' })).toBeVisible();

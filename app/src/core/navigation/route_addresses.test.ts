@@ -56,11 +56,31 @@ describe('screen addresses', () => {
       true,
     ],
     ['/profile/edit', () => ({ name: 'editProfileViewRoute' }), true],
+    [
+      '/orders/100000000042',
+      () => ({ name: 'reOrderViewRoute', arguments: { invoiceNo: '100000000042', route: 'view' } }),
+      true,
+    ],
+    [
+      '/orders/100000000042/re-order',
+      () => ({
+        name: 'reOrderViewRoute',
+        arguments: { invoiceNo: '100000000042', route: 'reorder' },
+      }),
+      true,
+    ],
     ['/favourites', () => ({ name: 'favoriteViewRoute' }), false],
     ['/info/warranty', () => ({ name: 'warrantyViewRoute' }), false],
   ])('%s opens the screen it names, and is that screen’s address', (address, settings, signIn) => {
     expect(routeOfAddress(address)).toEqual({ settings: settings(), needsSignIn: signIn });
     expect(addressOf(settings())).toBe(address);
+  });
+
+  it('gives an order opened from the history its invoice number’s address', () => {
+    const order = { invoiceNo: 100000000042 };
+    expect(addressOf({ name: 'reOrderViewRoute', arguments: { order, route: 'reorder' } })).toBe(
+      '/orders/100000000042/re-order',
+    );
   });
 
   it('opens the upcoming orders at their own address too', () => {
@@ -93,6 +113,7 @@ describe('screen addresses', () => {
     '/products/0',
     '/info/warranty/more',
     '/orders/later',
+    '/orders/42/later',
     '/%E0%A4%A',
   ])('opens nothing at %s', (address) => {
     expect(routeOfAddress(address)).toBeNull();

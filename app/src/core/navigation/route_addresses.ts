@@ -23,6 +23,7 @@ interface AddressRule {
 }
 
 const wholeNumber = /^[1-9][0-9]{0,8}$/;
+const invoiceNumber = /^[0-9]{1,20}$/;
 
 function categoryOf(id: string | undefined): CategoryItemModel | null {
   if (id === undefined || !wholeNumber.test(id)) return null;
@@ -134,6 +135,33 @@ const rules: readonly AddressRule[] = [
           : parts[1] === 'history'
             ? { name: 'orderHistoryViewRoute', arguments: { tab: 'history' } }
             : null
+        : null,
+    needsSignIn: true,
+  },
+  {
+    name: 'reOrderViewRoute',
+    // Read without the order's model, which loads with its screen, not with the app's entry.
+    address: (args) => {
+      const order: unknown =
+        typeof args === 'object' && args !== null ? Reflect.get(args, 'order') : null;
+      const invoiceNo: unknown =
+        typeof order === 'object' && order !== null
+          ? Reflect.get(order, 'invoiceNo')
+          : optionalText(args, 'invoiceNo');
+      if (typeof invoiceNo !== 'number' && typeof invoiceNo !== 'string') return null;
+      const number = encodeURIComponent(String(invoiceNo));
+      return optionalText(args, 'route') === 'reorder'
+        ? `/orders/${number}/re-order`
+        : `/orders/${number}`;
+    },
+    open: (parts) =>
+      parts[0] === 'orders' &&
+      invoiceNumber.test(parts[1] ?? '') &&
+      (parts.length === 2 || (parts.length === 3 && parts[2] === 're-order'))
+        ? {
+            name: 'reOrderViewRoute',
+            arguments: { invoiceNo: parts[1], route: parts.length === 3 ? 'reorder' : 'view' },
+          }
         : null,
     needsSignIn: true,
   },

@@ -1,6 +1,7 @@
 import { useViewModel } from '../../core/base/use_view_model';
 import { OrderHistoryItemModel } from '../../core/models/order_history_model';
 import {
+  optionalText,
   requiredArgument,
   requiredText,
   type RouteArgumentsProps,
@@ -15,6 +16,7 @@ import { ItemMyCart } from '../../widgets/item_my_cart';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { ProductInfo } from '../../widgets/product_info';
 import styles from './re_order_view.module.css';
+import { OrderLookupViewModel } from './order_lookup_view_model';
 import { ReOrderViewModel } from './re_order_view_model';
 
 interface ReOrderScreenProps {
@@ -29,11 +31,50 @@ interface ReOrderScreenProps {
  * date reader) loads with this screen and not with the app's entry.
  */
 export function ReOrderView({ args }: RouteArgumentsProps) {
+  const route = requiredText(args, 'route');
+  const invoiceNo = optionalText(args, 'invoiceNo');
+  // Opened from its address, the screen has the invoice number only, and finds the order.
+  if (invoiceNo !== null) return <OrderLookupScreen invoiceNo={invoiceNo} route={route} />;
   return (
-    <ReOrderScreen
-      order={requiredArgument(args, 'order', OrderHistoryItemModel)}
-      route={requiredText(args, 'route')}
-    />
+    <ReOrderScreen order={requiredArgument(args, 'order', OrderHistoryItemModel)} route={route} />
+  );
+}
+
+function OrderLookupScreen({ invoiceNo, route }: { invoiceNo: string; route: string }) {
+  const lookup = useViewModel(
+    () => new OrderLookupViewModel(invoiceNo),
+    (ready, context) => ready.onReady(context),
+  );
+  if (lookup.order !== null) return <ReOrderScreen order={lookup.order} route={route} />;
+  return (
+    <div className={styles.screen}>
+      <MyAppBar
+        title={reOrderModeOf(route) === 'reorder' ? 'Re Order' : 'View Order'}
+        showCart
+        showBack
+      />
+      {lookup.state === 'looking' ? (
+        <div className={styles.loading} role="status" aria-label="Loading">
+          <ChasingDots size={40} colour="var(--brand-blue)" />
+        </div>
+      ) : (
+        <div className={styles.lookup}>
+          <p role="alert">
+            {lookup.state === 'missing'
+              ? `Order ${invoiceNo} is not in your order history.`
+              : 'Something went wrong. Please try again.'}
+          </p>
+          {lookup.state === 'failed' && (
+            <ElevatedButtonWidget
+              title="Try Again"
+              onTap={() => void lookup.lookUp()}
+              loading={false}
+              height={55}
+            />
+          )}
+        </div>
+      )}
+    </div>
   );
 }
 
