@@ -82,6 +82,9 @@ test.describe('installable app', () => {
     const cached = await cachedPaths(page);
     expect(cached).toContain('/index.html');
     expect(cached.filter((path) => path.startsWith('/api/'))).toEqual([]);
+    // Home asks for its later rows once its pictures are drawn: going offline while they are
+    // on their way would fail them on this page, before the reload below.
+    await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
     await page.reload();
