@@ -3,7 +3,14 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 import { createCustomer } from '../support/customers';
-import { screen, shot, signInOnScreen, transitionsEnded } from '../support/app_screens';
+import {
+  openHome,
+  screen,
+  shot,
+  signInFromDrawer,
+  signInOnScreen,
+  transitionsEnded,
+} from '../support/app_screens';
 
 interface Tree {
   data: { id: number; title: string; subCategories?: { id: number; title: string }[] | null }[];
@@ -77,11 +84,8 @@ test.describe('screen addresses', () => {
 
   test('a signed-in customer’s screens reload as they were', async ({ page }) => {
     const customer = await createCustomer();
-    await returningGuest(page);
-    await page.goto('/sign-in');
-    await transitionsEnded(page);
-    await signInOnScreen(page, customer.email, customer.password);
-    await expect(screen(page, 'mainViewRoute').getByRole('banner')).toContainText(customer.name);
+    await openHome(page);
+    await signInFromDrawer(page, customer);
     await reloadsEach(page, [
       ['/profile', 'profileViewRoute', customer.name],
       ['/profile/edit', 'editProfileViewRoute', 'Edit Profile'],
@@ -167,11 +171,8 @@ test.describe('screen addresses', () => {
   test('a signed-in customer’s links open at once, past the splash', async ({ page, request }) => {
     const product = await firstProduct(request);
     const customer = await createCustomer();
-    await returningGuest(page);
-    await page.goto('/sign-in');
-    await transitionsEnded(page);
-    await signInOnScreen(page, customer.email, customer.password);
-    await expect(screen(page, 'mainViewRoute').getByRole('banner')).toContainText(customer.name);
+    await openHome(page);
+    await signInFromDrawer(page, customer);
     for (const [address, route] of [
       [`/products/${product.id}`, 'productDetailsViewRoute'],
       ['/orders', 'orderHistoryViewRoute'],

@@ -61,6 +61,7 @@ export class AddressLinks {
   private openWaiting(): void {
     const top = this.state.entries.at(-1);
     if (this.waiting.length === 0 || top === undefined || !this.mainViewShown()) return;
+    const routes = this.waitingRoutes();
     if (this.signInOver !== null) {
       // Back where sign-in was asked for: the customer turned it down.
       if (top.id === this.signInOver) {
@@ -70,12 +71,11 @@ export class AddressLinks {
       }
       // Signing in ends on a new main view.
       if (top.route.settings.name !== mainRoute || !this.isSignedIn()) return;
-    } else if (this.waitingRoutes().some((route) => route.needsSignIn) && !this.isSignedIn()) {
+    } else if (routes.some((route) => route.needsSignIn) && !this.isSignedIn()) {
       this.signInOver = top.id;
       void this.state.push(PageRoute.named('signInViewRoute'));
       return;
     }
-    const routes = this.waitingRoutes();
     this.waiting = [];
     this.signInOver = null;
     this.quiet = this.restoring;

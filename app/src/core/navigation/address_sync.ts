@@ -1,31 +1,24 @@
 import type { SystemBack } from '../platform/back_button';
-import type { NavigatorEntry, NavigatorState } from './navigator_state';
-import type { RouteSettings } from './route';
+import type { NavigatorState } from './navigator_state';
 import { PageRoute } from './page_route';
 import { addressOf } from './route_addresses';
 
+/** Each page's address, bottom first; null for a page without one of its own. */
+function pageAddresses(state: NavigatorState): (string | null)[] {
+  return state.entries
+    .filter((entry) => entry.route instanceof PageRoute)
+    .map((entry) =>
+      addressOf({ name: entry.route.settings.name, arguments: state.argumentsShown(entry) }),
+    );
+}
+
 /** The addresses of the pages above the bottom one, bottom first: what a reload opens again. */
 export function pageStackAddresses(state: NavigatorState): string[] {
-  return state.entries
-    .slice(1)
-    .filter((entry) => entry.route instanceof PageRoute)
-    .map((entry) => addressOf(shownSettings(state, entry)))
-    .filter((address) => address !== null);
+  return stackOf(pageAddresses(state));
 }
 
-/** The page's settings with the arguments it shows now. */
-function shownSettings(state: NavigatorState, entry: NavigatorEntry): RouteSettings {
-  return { name: entry.route.settings.name, arguments: state.argumentsShown(entry) };
-}
-
-/** The top page's address; a page without one of its own shows the one of the page under it. */
-function topAddress(state: NavigatorState): string | null {
-  return (
-    state.entries
-      .filter((entry) => entry.route instanceof PageRoute)
-      .map((entry) => addressOf(shownSettings(state, entry)))
-      .findLast((address) => address !== null) ?? null
-  );
+function stackOf(addresses: (string | null)[]): string[] {
+  return addresses.slice(1).filter((address) => address !== null);
 }
 
 /**
@@ -43,7 +36,12 @@ export function followPageStack(
 ): () => void {
   let entries = state.entries.length;
   return state.subscribe(() => {
-    const view = { address: topAddress(state), stack: pageStackAddresses(state) };
+    const addresses = pageAddresses(state);
+    // A page without an address of its own shows the one of the page under it.
+    const view = {
+      address: addresses.findLast((address) => address !== null) ?? null,
+      stack: stackOf(addresses),
+    };
     if (state.entries.length > entries && !quietly()) back.opened(view);
     else back.changed(view);
     entries = state.entries.length;

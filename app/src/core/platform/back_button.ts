@@ -70,8 +70,11 @@ function listenNative(onBack: BackAction): SystemBack {
  */
 function listenWeb(onBack: BackAction, onForward: (stack: readonly string[]) => void): SystemBack {
   const write = (mode: 'push' | 'replace', view: HistoryView): void => {
-    const state = { ...(mode === 'replace' ? keptState() : {}), [indexKey]: current };
-    Object.assign(state, { [stackKey]: view.stack });
+    const state = {
+      ...(mode === 'replace' ? keptState() : {}),
+      [indexKey]: current,
+      [stackKey]: view.stack,
+    };
     const address = view.address ?? undefined;
     if (mode === 'push') history.pushState(state, '', address);
     else history.replaceState(state, '', address);
